@@ -1,0 +1,40 @@
+import { inject } from 'vitest';
+
+export const appUrl = (): string => inject('appUrl');
+export const backendUrl = (): string => inject('backendUrl');
+
+async function post(path: string, body?: unknown): Promise<void> {
+  const response = await fetch(`${backendUrl()}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`${path}: status ${response.status}`);
+}
+
+/** Makes the sample backend fail an operation on purpose. */
+export function failOperation(
+  operation: string,
+  mode: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  return post('/__control', { operation, mode, ...extra });
+}
+
+export function resetBackend(): Promise<void> {
+  return post('/__control/reset');
+}
+
+export interface RecordedRequest {
+  readonly operation: string;
+  readonly fields: ReadonlyArray<readonly [string, string]>;
+}
+
+export async function recordedRequests(): Promise<RecordedRequest[]> {
+  const response = await fetch(`${backendUrl()}/__requests`);
+  return (await response.json()) as RecordedRequest[];
+}
+
+export function clearRequests(): Promise<void> {
+  return post('/__requests/clear');
+}

@@ -1,0 +1,84 @@
+// What the sample backend answers, one handler per operation name. A handler gets the text
+// fields of the form (files appear as their file name; the parts themselves are in ctx.files)
+// and gives back the answer object. To refuse, throw OperationError: it becomes
+// {"error":"true","message":...}, the way the real backend says "No Data Found".
+
+import { readLabelFile } from './fixtures/labels.ts';
+import { languageByCode, languages } from './fixtures/languages.ts';
+import { settingsData } from './fixtures/settings.ts';
+
+export type Answer = Record<string, unknown>;
+
+export interface UploadedFile {
+  readonly field: string;
+  readonly name: string;
+  readonly type: string;
+  readonly size: number;
+}
+
+export interface OperationContext {
+  /** Scheme, host and port the client used to reach us, without a trailing "/". */
+  readonly baseUrl: string;
+  readonly files: readonly UploadedFile[];
+}
+
+export type OperationHandler = (
+  fields: Map<string, string>,
+  ctx: OperationContext,
+) => Answer | Promise<Answer>;
+
+export class OperationError extends Error {}
+
+export const NO_DATA_FOUND = 'No Data Found';
+
+export function imageUrl(ctx: OperationContext, name: string): string {
+  return `${ctx.baseUrl}/images/${name}`;
+}
+
+const operationTable = {
+  get_settings: () => ({ error: 'false', data: settingsData }),
+
+  get_language_json_data: (fields) => {
+    const code = fields.get('code') ?? '';
+    const labels = languageByCode(code) ? readLabelFile(code) : undefined;
+    if (!labels) throw new OperationError(NO_DATA_FOUND);
+    return { error: 'false', data: labels };
+  },
+
+  // "language_id" names the reader's current language; the list is the same for everyone.
+  get_languages_list: (_fields, ctx) => ({
+    error: 'false',
+    total: String(languages.length),
+    data: languages.map((l) => ({
+      id: l.id,
+      language: l.language,
+      display_name: l.display_name,
+      code: l.code,
+      status: '1',
+      isRTL: l.isRTL,
+      image: imageUrl(ctx, l.flag),
+    })),
+  }),
+
+  register_token: (fields) => {
+    if (!fields.get('token')) throw new OperationError('Token is required');
+    return { error: 'false', message: 'Device registered' };
+  },
+
+  update_fcm_id: (fields) => {
+    if (!fields.get('user_id') || !fields.get('fcm_id'))
+      throw new OperationError('Missing user_id or fcm_id');
+    return { error: 'false', message: 'Updated' };
+  },
+} satisfies Record<string, OperationHandler>;
+
+export const operations: Readonly<Record<string, OperationHandler>> = operationTable;
+
+export function findOperation(name: string): OperationHandler | undefined {
+  // Own keys only: "constructor" and friends are not operations.
+  return Object.hasOwn(operations, name) ? operations[name] : undefined;
+}
+
+export function operationNames(): string[] {
+  return Object.keys(operations);
+}

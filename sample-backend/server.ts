@@ -1,0 +1,401 @@
+// A small stand-in for the news backend, for development and tests. It speaks the same protocol
+// as the real one (multipart POSTs to /api/<operation>, an access key field, a signed bearer
+// token, JSON answers with "error" as a text) and can be told to fail in the ways the app has to
+// survive.
+
+import { readFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { basename, extname } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
+import { jwtVerify } from 'jose';
+import { ControlState, isFailureMode } from './control.ts';
+import type { BackendControl, FailureOptions, RecordedRequest, Switch } from './control.ts';
+import { OperationError, findOperation, operationNames } from './operations.ts';
+import type { Answer, OperationContext, UploadedFile } from './operations.ts';
+
+export type { BackendControl, FailureMode, FailureOptions, RecordedRequest } from './control.ts';
+
+export interface SampleBackendOptions {
+  port?: number;
+  host?: string;
+  accessKey?: string;
+  quiet?: boolean;
+}
+
+export interface SampleBackend {
+  /** e.g. http://127.0.0.1:8787, without a trailing "/". */
+  url: string;
+  close(): Promise<void>;
+  control: BackendControl;
+  requests: RecordedRequest[];
+}
+
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_HOST = '127.0.0.1';
+export const TOKEN_ISSUER = 'QOVLAN';
+export const TOKEN_SUBJECT = 'QOVLAN Authentication';
+
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+const IMAGES_DIR = new URL('./fixtures/images/', import.meta.url);
+
+const IMAGE_TYPES: Record<string, string> = {
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+};
+
+// The app is served from another origin (the Vite dev server), so every answer allows any origin.
+const CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+  'Access-Control-Allow-Methods': 'POST, GET, OPTIONS',
+  'Access-Control-Max-Age': '600',
+};
+
+const MALFORMED_PAGE =
+  '<!DOCTYPE html><html><head><title>Gateway</title></head><body><h1>Please wait</h1></body></html>';
+
+class BodyTooLarge extends Error {}
+
+function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+  if (res.destroyed || res.writableEnded) return;
+  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  res.end(body);
+}
+
+function sendJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+function refusal(message: string): Answer {
+  return { error: 'true', message };
+}
+
+async function readBody(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req as AsyncIterable<Buffer>) {
+    size += chunk.length;
+    if (size > MAX_BODY_BYTES) throw new BodyTooLarge();
+    chunks.push(chunk);
+  }
+  return Buffer.concat(chunks);
+}
+
+interface ParsedForm {
+  entries: [string, string][];
+  files: UploadedFile[];
+}
+
+async function parseForm(contentType: string | undefined, body: Buffer): Promise<ParsedForm> {
+  if (body.length === 0 && !contentType) return { entries: [], files: [] };
+  const form = await new Request('http://sample.invalid/', {
+    method: 'POST',
+    headers: contentType ? { 'content-type': contentType } : {},
+    body: new Uint8Array(body),
+  }).formData();
+  const entries: [string, string][] = [];
+  const files: UploadedFile[] = [];
+  for (const [name, value] of form) {
+    if (typeof value === 'string') {
+      entries.push([name, value]);
+    } else {
+      entries.push([name, `<${value.name}>`]);
+      files.push({ field: name, name: value.name, type: value.type, size: value.size });
+    }
+  }
+  return { entries, files };
+}
+
+/** Why the request is refused, or undefined when its access key and token are good. */
+async function authFailure(
+  fields: Map<string, string>,
+  authorization: string | undefined,
+  key: Uint8Array,
+  accessKey: string,
+): Promise<string | undefined> {
+  if (fields.get('access_key') !== accessKey) return 'Invalid access key';
+  const token = /^Bearer\s+(\S+)$/.exec(authorization ?? '')?.[1];
+  if (!token) return 'Unauthorized access';
+  try {
+    await jwtVerify(token, key, {
+      algorithms: ['HS256'],
+      issuer: TOKEN_ISSUER,
+      subject: TOKEN_SUBJECT,
+      requiredClaims: ['exp'],
+    });
+    return undefined;
+  } catch {
+    return 'Unauthorized access';
+  }
+}
+
+/** Answers a failure switch that needs no fixture answer; false when the normal path must run. */
+function answerSwitch(res: ServerResponse, sw: Switch, hold: (res: ServerResponse) => void): boolean {
+  if (sw.kind === 'answer') {
+    sendJson(res, 200, sw.answer);
+    return true;
+  }
+  const { mode, opts } = sw;
+  switch (mode) {
+    case 'status503':
+      send(res, 503, opts.body ?? '{"error":"false"}', opts.contentType ?? 'application/json; charset=utf-8');
+      return true;
+    case 'status':
+      send(
+        res,
+        opts.status ?? 500,
+        opts.body ?? JSON.stringify(refusal('Internal Server Error')),
+        opts.contentType ?? 'application/json; charset=utf-8',
+      );
+      return true;
+    case 'stall':
+      hold(res);
+      return true;
+    case 'drop':
+      res.socket?.destroy();
+      res.destroy();
+      return true;
+    case 'malformed':
+      send(res, 200, opts.body ?? MALFORMED_PAGE, opts.contentType ?? 'text/html; charset=utf-8');
+      return true;
+    case 'error':
+      sendJson(res, 200, refusal(opts.message ?? 'No Data Found'));
+      return true;
+    case 'errorNoMessage':
+      sendJson(res, 200, { error: 'true' });
+      return true;
+    case 'array':
+      sendJson(res, 200, [{ error: 'false', data: [] }]);
+      return true;
+    case 'errorBoolean':
+    case 'errorAbsent':
+      return false;
+  }
+}
+
+function reshapeAnswer(answer: Answer, sw: Switch | undefined): Answer {
+  if (sw?.kind !== 'fail') return answer;
+  if (sw.mode === 'errorBoolean') return { ...answer, error: true };
+  if (sw.mode === 'errorAbsent') {
+    const { error: _dropped, ...rest } = answer;
+    return rest;
+  }
+  return answer;
+}
+
+function parseControlBody(control: BackendControl, value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return 'Expected a JSON object';
+  const body = value as Record<string, unknown>;
+  const { operation, mode, delayMs, times } = body;
+  if (typeof operation !== 'string' || operation === '') return '"operation" must be a non-empty text';
+  if (times !== undefined && typeof times !== 'number') return '"times" must be a number';
+  if (mode === undefined && delayMs === undefined && !('answer' in body)) {
+    return 'Give "mode", "answer" or "delayMs"';
+  }
+  if (mode !== undefined && !isFailureMode(mode)) return `Unknown mode ${JSON.stringify(mode)}`;
+  if (delayMs !== undefined && typeof delayMs !== 'number') return '"delayMs" must be a number';
+  const opts: FailureOptions = {};
+  if (times !== undefined) opts.times = times;
+  if (typeof body.status === 'number') opts.status = body.status;
+  if (typeof body.body === 'string') opts.body = body.body;
+  if (typeof body.contentType === 'string') opts.contentType = body.contentType;
+  if (typeof body.message === 'string') opts.message = body.message;
+  if (delayMs !== undefined) control.setDelay(operation, delayMs);
+  if (mode !== undefined) control.fail(operation, mode, opts);
+  else if ('answer' in body) control.respondWith(operation, body.answer, opts);
+  return undefined;
+}
+
+export async function startSampleBackend(opts: SampleBackendOptions = {}): Promise<SampleBackend> {
+  const host = opts.host ?? DEFAULT_HOST;
+  const accessKey = opts.accessKey ?? process.env.ACCESS_KEY ?? '5670';
+  const key = new TextEncoder().encode(accessKey);
+  const quiet = opts.quiet ?? false;
+  const control = new ControlState();
+  const closing = new AbortController();
+  let url = '';
+
+  const log = (line: string): void => {
+    if (!quiet) console.log(line);
+  };
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, operation: string): Promise<void> {
+    if (req.method !== 'POST') {
+      sendJson(res, 405, refusal('Use POST'));
+      return;
+    }
+    let form: ParsedForm;
+    try {
+      form = await parseForm(req.headers['content-type'], await readBody(req));
+    } catch (err) {
+      if (err instanceof BodyTooLarge) sendJson(res, 413, refusal('Request too large'));
+      else sendJson(res, 200, refusal('Could not read the form'));
+      return;
+    }
+    const authorization = req.headers.authorization;
+    control.record({
+      operation,
+      fields: form.entries,
+      files: form.files,
+      authorization: authorization ?? null,
+      receivedAt: new Date().toISOString(),
+    });
+
+    const delay = control.delayFor(operation);
+    if (delay > 0) await sleep(delay, undefined, { signal: closing.signal });
+
+    const sw = control.take(operation);
+    if (sw && answerSwitch(res, sw, (r) => control.hold(r))) return;
+
+    const fields = new Map(form.entries);
+    const refused = await authFailure(fields, authorization, key, accessKey);
+    if (refused) {
+      sendJson(res, 200, refusal(refused));
+      return;
+    }
+    const handler = findOperation(operation);
+    if (!handler) {
+      sendJson(res, 200, refusal('Unknown operation'));
+      return;
+    }
+    const host = req.headers.host;
+    const ctx: OperationContext = { baseUrl: host ? `http://${host}` : url, files: form.files };
+    let answer: Answer;
+    try {
+      answer = await handler(fields, ctx);
+    } catch (err) {
+      if (!(err instanceof OperationError)) throw err;
+      answer = refusal(err.message);
+    }
+    sendJson(res, 200, reshapeAnswer(answer, sw));
+  }
+
+  async function handleImage(res: ServerResponse, rawName: string, headOnly: boolean): Promise<void> {
+    let name: string;
+    try {
+      name = decodeURIComponent(rawName);
+    } catch {
+      name = '';
+    }
+    const type = IMAGE_TYPES[extname(name).toLowerCase()];
+    if (!type || name !== basename(name) || name.startsWith('.')) {
+      sendJson(res, 404, refusal('Not found'));
+      return;
+    }
+    let data: Buffer;
+    try {
+      data = await readFile(new URL(name, IMAGES_DIR));
+    } catch {
+      sendJson(res, 404, refusal('Not found'));
+      return;
+    }
+    if (res.destroyed) return;
+    res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': String(data.length) });
+    res.end(headOnly ? undefined : data);
+  }
+
+  async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    let value: unknown;
+    try {
+      value = JSON.parse((await readBody(req)).toString('utf8') || 'null');
+    } catch {
+      sendJson(res, 400, { ok: false, message: 'Body must be JSON' });
+      return;
+    }
+    let problem: string | undefined;
+    try {
+      problem = parseControlBody(control, value);
+    } catch (err) {
+      problem = err instanceof Error ? err.message : String(err);
+    }
+    if (problem) sendJson(res, 400, { ok: false, message: problem });
+    else sendJson(res, 200, { ok: true });
+  }
+
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
+    const method = req.method ?? 'GET';
+    res.once('finish', () => log(`${method} ${path} -> ${res.statusCode}`));
+
+    if (method === 'OPTIONS') {
+      res.writeHead(204, CORS_HEADERS);
+      res.end();
+      return;
+    }
+    if (path.startsWith('/api/')) {
+      await handleApi(req, res, path.slice('/api/'.length));
+      return;
+    }
+    if (path.startsWith('/images/') && (method === 'GET' || method === 'HEAD')) {
+      await handleImage(res, path.slice('/images/'.length), method === 'HEAD');
+      return;
+    }
+    if (path === '/__requests' && method === 'GET') {
+      sendJson(res, 200, control.requests);
+      return;
+    }
+    if (path === '/__requests/clear' && method === 'POST') {
+      control.clearRequests();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (path === '/__control' && method === 'POST') {
+      await handleControl(req, res);
+      return;
+    }
+    if (path === '/__control/reset' && method === 'POST') {
+      control.reset();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (path === '/' && method === 'GET') {
+      sendJson(res, 200, { name: 'Velm Quastrels sample backend', operations: operationNames() });
+      return;
+    }
+    sendJson(res, 404, refusal('Not found'));
+  }
+
+  const server: Server = createServer((req, res) => {
+    route(req, res).catch((err: unknown) => {
+      if (closing.signal.aborted) {
+        res.destroy();
+        return;
+      }
+      console.error('Sample backend failure:', err);
+      sendJson(
+        res,
+        500,
+        refusal(`Sample backend failure: ${err instanceof Error ? err.message : String(err)}`),
+      );
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? DEFAULT_PORT, host, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+  let closed: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    closed ??= new Promise<void>((resolve, reject) => {
+      closing.abort();
+      control.releaseHeld();
+      server.close((err) => (err ? reject(err) : resolve()));
+      server.closeAllConnections();
+    });
+    return closed;
+  };
+
+  return { url, close, control, requests: control.requests };
+}
