@@ -21,6 +21,11 @@ export function failOperation(
   return post('/__control', { operation, mode, ...extra });
 }
 
+/** Makes the sample backend answer an operation with exactly this JSON. */
+export function respondWith(operation: string, answer: unknown, times?: number): Promise<void> {
+  return post('/__control', { operation, answer, times });
+}
+
 export function resetBackend(): Promise<void> {
   return post('/__control/reset');
 }

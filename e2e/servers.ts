@@ -28,6 +28,7 @@ export interface AppServers {
 export async function startAppServers(outDir = 'dist-e2e'): Promise<AppServers> {
   const backend = await startSampleBackend({ port: await freePort(), quiet: true });
   process.env.VITE_BACKEND_URL = backend.url;
+  process.env.VITE_TEST_HOOKS = '1';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });
   const server: PreviewServer = await preview({
     logLevel: 'error',

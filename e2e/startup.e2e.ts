@@ -14,12 +14,14 @@ afterAll(async () => {
 });
 
 describe('start-up', () => {
-  it('opens the app shell in a phone-sized page', async () => {
+  it('opens on the splash in a phone-sized page, with no page errors', async () => {
     const page = await browser.newPage({ viewport: PHONE });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(appUrl());
-    await expect.poll(() => page.locator('h1').textContent()).toBe('Velm Quastrels');
+    await expect.poll(() => page.locator('.splash-logo').isVisible()).toBe(true);
+    const box = await page.locator('.app-frame').boundingBox();
+    expect(box?.width).toBe(PHONE.width);
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BOX_NAMES, boxStore } from '../data/stores/box_store.ts';
 import { main } from './main.tsx';
 
@@ -9,6 +9,7 @@ import { main } from './main.tsx';
 describe('main', () => {
   it('shows a start-up failure with a retry when an awaited step fails, and starts on retry', async () => {
     document.body.innerHTML = '<div id="root"></div>';
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
     let firebaseUp = false;
     const steps = {
       initializeFirebase: () => (firebaseUp ? Promise.resolve() : Promise.reject(new Error('no Firebase'))),
@@ -22,7 +23,7 @@ describe('main', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     });
-    await waitFor(() => expect(screen.getByText('Velm Quastrels')).toBeTruthy());
+    await waitFor(() => expect(document.querySelector('[data-route="splash"]')).not.toBeNull());
     for (const name of BOX_NAMES) expect(() => boxStore.box(name)).not.toThrow();
   });
 });

@@ -6,9 +6,11 @@ import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
 import { RegistryProvider } from './holders_react.tsx';
+import { AppNavigator } from './navigation/app_navigator.ts';
 import { createRegistry } from './registry_entries.ts';
 import type { StateHolderRegistry } from './registry.ts';
 import { RootApp } from './root_app.tsx';
+import { preloadOfflineAssets } from '../ui/common/offline_assets.ts';
 
 export interface StartupSteps {
   readonly initializeFirebase: () => Promise<void>;
@@ -40,6 +42,14 @@ function StartupFailure({ onRetry }: { readonly onRetry: () => void }) {
 
 let root: Root | undefined;
 
+/** Browser tests and screenshots reach the page stack through this; release builds leave it out. */
+function exposeTestHooks(registry: StateHolderRegistry): void {
+  Object.defineProperty(window, '__velm', {
+    configurable: true,
+    get: () => ({ registry, navigator: AppNavigator.navigatorKey.current }),
+  });
+}
+
 /**
  * Starts the app. A failing awaited step shows a start-up failure with a retry, rather than the
  * blank page the app would otherwise be left on.
@@ -58,10 +68,12 @@ export async function main(steps: StartupSteps = platformSteps): Promise<StateHo
     return undefined;
   }
   const registry = createRegistry();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(registry);
   root.render(
     <RegistryProvider registry={registry}>
       <RootApp />
     </RegistryProvider>,
   );
+  preloadOfflineAssets();
   return registry;
 }

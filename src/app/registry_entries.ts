@@ -1,5 +1,55 @@
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AuthLocalSource } from '../data/stores/auth_local_source.ts';
+import {
+  BookmarkController,
+  BookmarkRemoteSource,
+  BookmarkRepository,
+} from '../features/browse/bookmark_controller.ts';
+import {
+  LikeAndDislikeRemoteSource,
+  LikeAndDislikeRepository,
+  LikedNewsController,
+} from '../features/browse/liked_news_controller.ts';
+import {
+  BreakingNewsController,
+  BreakingNewsRemoteSource,
+  BreakingNewsRepository,
+} from '../features/feed/breaking_news_controller.ts';
+import {
+  FeaturedSectionsController,
+  FeaturedSectionsRemoteSource,
+  FeaturedSectionsRepository,
+} from '../features/feed/featured_sections_controller.ts';
+import {
+  LiveStreamsController,
+  LiveStreamsRemoteSource,
+  LiveStreamsRepository,
+} from '../features/feed/live_streams_controller.ts';
+import {
+  SectionNewsController,
+  createSectionNewsController,
+} from '../features/feed/section_news_controller.ts';
+import {
+  SurveyAnswerController,
+  SurveyAnswerRemoteSource,
+  SurveyAnswerRepository,
+  SurveyQuestionsController,
+  SurveyQuestionsRemoteSource,
+  SurveyQuestionsRepository,
+  SurveyResultController,
+  SurveyResultRemoteSource,
+  SurveyResultRepository,
+} from '../features/feed/survey_controllers.ts';
+import {
+  UserDetailsController,
+  UserDetailsRemoteSource,
+  UserDetailsRepository,
+} from '../features/feed/user_details_controller.ts';
+import {
+  VideosController,
+  VideosRemoteSource,
+  VideosRepository,
+} from '../features/feed/videos_controller.ts';
 import { AppLanguageController } from '../labels/app_language_controller.ts';
 import {
   LanguageLabelsController,
@@ -48,6 +98,64 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    // 6
+    entry(
+      FeaturedSectionsController,
+      (r) =>
+        new FeaturedSectionsController(
+          r.repository(
+            FeaturedSectionsRepository,
+            () => new FeaturedSectionsRepository(new FeaturedSectionsRemoteSource()),
+          ),
+        ),
+    ),
+    // 8
+    entry(
+      VideosController,
+      (r) =>
+        new VideosController(
+          r.repository(VideosRepository, () => new VideosRepository(new VideosRemoteSource())),
+        ),
+    ),
+    // 13
+    entry(
+      LiveStreamsController,
+      (r) =>
+        new LiveStreamsController(
+          r.repository(LiveStreamsRepository, () => new LiveStreamsRepository(new LiveStreamsRemoteSource())),
+        ),
+    ),
+    // 16
+    entry(
+      SurveyQuestionsController,
+      (r) =>
+        new SurveyQuestionsController(
+          r.repository(
+            SurveyQuestionsRepository,
+            () => new SurveyQuestionsRepository(new SurveyQuestionsRemoteSource()),
+          ),
+        ),
+    ),
+    entry(
+      SurveyAnswerController,
+      (r) =>
+        new SurveyAnswerController(
+          r.repository(
+            SurveyAnswerRepository,
+            () => new SurveyAnswerRepository(new SurveyAnswerRemoteSource()),
+          ),
+        ),
+    ),
+    entry(
+      SurveyResultController,
+      (r) =>
+        new SurveyResultController(
+          r.repository(
+            SurveyResultRepository,
+            () => new SurveyResultRepository(new SurveyResultRemoteSource()),
+          ),
+        ),
+    ),
     // 22
     entry(AuthController, (r) => {
       const holder = new AuthController(authRepository(r));
@@ -56,11 +164,53 @@ export function registryEntries(): RegistryEntry[] {
     }),
     entry(RegisterTokenController, (r) => new RegisterTokenController(authRepository(r))),
     entry(UpdatePushTokenController, (r) => new UpdatePushTokenController(authRepository(r))),
+    // 29: keeps the page size as a second field.
+    entry(
+      BookmarkController,
+      (r) =>
+        new BookmarkController(
+          r.repository(BookmarkRepository, () => new BookmarkRepository(new BookmarkRemoteSource())),
+          25,
+        ),
+    ),
+    // 31: the same repository as the like holder.
+    entry(
+      LikedNewsController,
+      (r) =>
+        new LikedNewsController(
+          r.repository(
+            LikeAndDislikeRepository,
+            () => new LikeAndDislikeRepository(new LikeAndDislikeRemoteSource()),
+          ),
+          25,
+        ),
+    ),
+    // 33
+    entry(
+      BreakingNewsController,
+      (r) =>
+        new BreakingNewsController(
+          r.repository(
+            BreakingNewsRepository,
+            () => new BreakingNewsRepository(new BreakingNewsRemoteSource()),
+          ),
+        ),
+    ),
     // 44: never looked up; its repository would be made with it.
     entry(IdleController, (r) => {
       r.repository(IdleRepository, () => new IdleRepository());
       return new IdleController();
     }),
+    // 45
+    entry(
+      UserDetailsController,
+      (r) =>
+        new UserDetailsController(
+          r.repository(UserDetailsRepository, () => new UserDetailsRepository(new UserDetailsRemoteSource())),
+        ),
+    ),
+    // 46: the section list screens share it; each "style_6" section makes one more the same way.
+    entry(SectionNewsController, (r) => createSectionNewsController(r)),
   ];
 }
 

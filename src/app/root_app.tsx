@@ -1,12 +1,102 @@
+import { useEffect, useState, type CSSProperties } from 'react';
+import { SETTINGS_BOX, boxStore } from '../data/stores/box_store.ts';
+import { SettingsStore } from '../data/stores/settings_store.ts';
+import { AppLanguageController, isRightToLeft } from '../labels/app_language_controller.ts';
+import { loadDateLocale } from '../ui/common/date_locales.ts';
+import { OverlayHost } from '../ui/common/overlays.tsx';
+import { PageKeyContext } from '../ui/common/view_context.tsx';
 import { useHolder, useHolderState } from './holders_react.tsx';
-import { ThemeController } from './settings/theme_controller.ts';
+import { AppRoutes } from './navigation/app_routes.tsx';
+import { AppNavigator, Navigator, type PageEntry } from './navigation/app_navigator.ts';
+import { AppTheme, ThemeController } from './settings/theme_controller.ts';
+import { appThemeData, themeCssVariables } from './theme/app_theme_data.ts';
+import './app.css';
 
-/** The root view of the app. */
-export function RootApp() {
-  const theme = useHolderState(useHolder(ThemeController)).theme;
+function prefersDark(): boolean {
   return (
-    <main data-theme={theme} style={{ fontFamily: 'system-ui, sans-serif', padding: 24 }}>
-      <h1>Velm Quastrels</h1>
-    </main>
+    typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
   );
+}
+
+function storedLanguageCode(): string | undefined {
+  const value = boxStore.box(SETTINGS_BOX).get('currentLanguageCode');
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** One page of the stack; pages below the top stay mounted (and keep their state) but hidden. */
+function Page({ entry, isTop }: { readonly entry: PageEntry; readonly isTop: boolean }) {
+  const [content] = useState(() => AppRoutes.onGenerateRoute(entry.name, entry.args));
+  return (
+    <PageKeyContext.Provider value={entry.key}>
+      <section
+        className={isTop ? 'route-page route-top' : 'route-page route-below'}
+        data-route={entry.name}
+        aria-hidden={isTop ? undefined : true}
+        inert={!isTop}
+      >
+        {content}
+      </section>
+    </PageKeyContext.Provider>
+  );
+}
+
+function PageStack({ navigator }: { readonly navigator: Navigator }) {
+  const { pages } = useHolderState(navigator);
+  return (
+    <>
+      {pages.map((entry, i) => (
+        <Page key={entry.key} entry={entry} isTop={i === pages.length - 1} />
+      ))}
+    </>
+  );
+}
+
+/** The frame in the text direction of the current language. */
+function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly theme: AppTheme }) {
+  const language = useHolderState(useHolder(AppLanguageController));
+  const data = appThemeData()[theme];
+  return (
+    <div
+      className="app-frame"
+      dir={isRightToLeft(language.isRtl) ? 'rtl' : 'ltr'}
+      lang={language.languageCode || undefined}
+      data-theme={theme}
+      style={themeCssVariables(data) as CSSProperties}
+    >
+      <PageStack navigator={navigator} />
+      <OverlayHost />
+    </div>
+  );
+}
+
+/** The root view: theme, text direction, date names and the page stack. */
+export function RootApp() {
+  const themeController = useHolder(ThemeController);
+  const { theme } = useHolderState(themeController);
+  const [navigator] = useState(() => {
+    const created = new Navigator('splash');
+    AppNavigator.navigatorKey.current = created;
+    return created;
+  });
+  const [, setDateLocaleReady] = useState(0);
+
+  useEffect(() => {
+    // The first start follows the phone's light or dark setting and keeps that choice.
+    if (new SettingsStore().getCurrentTheme() === '') {
+      themeController.changeTheme(prefersDark() ? AppTheme.Dark : AppTheme.Light);
+    }
+  }, [themeController]);
+
+  useEffect(() => {
+    // Date names follow the stored language; they are read again at every theme change.
+    let live = true;
+    void loadDateLocale(storedLanguageCode()).then(() => {
+      if (live) setDateLocaleReady((n) => n + 1);
+    });
+    return () => {
+      live = false;
+    };
+  }, [theme]);
+
+  return <Frame navigator={navigator} theme={theme} />;
 }

@@ -1,0 +1,153 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PHONE, launchChromium } from './browser.ts';
+import {
+  appUrl,
+  clearRequests,
+  failOperation,
+  recordedRequests,
+  resetBackend,
+  respondWith,
+} from './helpers.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetBackend();
+  await clearRequests();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** A fresh phone (empty storage) on a controllable clock, at the app's first page. */
+async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<Page> {
+  context = await browser.newContext({ viewport: PHONE, colorScheme: options.colorScheme ?? 'light' });
+  const page = await context.newPage();
+  // Time stands still until a test moves it on.
+  const start = new Date('2026-12-31T10:00:00');
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start);
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  if (options.offline) await context.setOffline(true);
+  return page;
+}
+
+const operations = async () => (await recordedRequests()).map((r) => r.operation);
+const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+
+describe('the splash', () => {
+  it('fetches the configuration, the token and the labels, fades the title in and leaves 4 s after the labels', async () => {
+    const page = await openApp();
+    const title = page.locator('.splash-title');
+    await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+    await page.clock.runFor(10);
+    await expect.poll(async () => (await operations()).length).toBe(3);
+    // The token goes out on its own; the labels only after the configuration.
+    const order = await operations();
+    expect([...order].sort()).toEqual(['get_language_json_data', 'get_settings', 'register_token']);
+    expect(order.indexOf('get_settings')).toBeLessThan(order.indexOf('get_language_json_data'));
+
+    const requests = await recordedRequests();
+    const fields = Object.fromEntries(requests.map((r) => [r.operation, r.fields.map(([k]) => k)]));
+    expect(fields).toEqual({
+      get_settings: ['access_key'],
+      register_token: ['token', 'language_id', 'access_key'],
+      get_language_json_data: ['code', 'access_key'],
+    });
+    expect(requests.find((r) => r.operation === 'get_language_json_data')?.fields[0]).toEqual(['code', 'en']);
+
+    await page.clock.runFor(1900);
+    expect(await title.evaluate((el) => el.style.opacity)).toBe('0');
+    await page.clock.runFor(200);
+    expect(await title.evaluate((el) => el.style.opacity)).toBe('1');
+    expect(await title.evaluate((el) => getComputedStyle(el).transition)).toContain('opacity 1s linear');
+
+    // The labels arrived at about 10 ms; the main screen follows 4 s after.
+    await page.clock.runFor(1800);
+    expect(await route(page)).toBe('splash');
+    await page.clock.runFor(200);
+    await expect.poll(() => route(page)).toBe('/');
+    expect(await page.locator('[data-route="splash"]').count()).toBe(0);
+  });
+
+  it('takes the first default language on a first start, and stores it for the next', async () => {
+    const page = await openApp();
+    await page.clock.runFor(10);
+    await expect.poll(() => page.locator('.app-frame').getAttribute('lang')).toBe('en');
+    await page.clock.runFor(4100);
+    await expect.poll(() => route(page)).toBe('/');
+
+    await clearRequests();
+    await page.reload();
+    await page.waitForSelector('[data-route="splash"]');
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    expect(
+      (await recordedRequests()).find((r) => r.operation === 'get_language_json_data')?.fields[0],
+    ).toEqual(['code', 'en']);
+  });
+
+  it('turns the layout right-to-left for a right-to-left default language', async () => {
+    const page = await openApp();
+    await respondWith('get_settings', {
+      error: 'false',
+      data: { default_language: [{ id: '15', code: 'ar', isRTL: '1' }], category_mode: '1' },
+    });
+    await page.clock.runFor(10);
+    await expect.poll(() => page.locator('.app-frame').getAttribute('dir')).toBe('rtl');
+    await expect.poll(() => page.locator('.app-frame').getAttribute('lang')).toBe('ar');
+    await expect.poll(() => page.locator('.splash-title').textContent()).toBe('Velm Quastrels Velm');
+  });
+
+  it('shows no internet with its animation when offline, and goes on after a retry', async () => {
+    const page = await openApp({ offline: true });
+    await page.clock.runFor(10);
+    await expect
+      .poll(() => page.locator('.error-message').textContent())
+      .toBe('Internet Connection not available');
+    expect(await page.locator('[data-animation="assets/animations/noInternet.json"]').count()).toBe(1);
+    expect(await operations()).not.toContain('get_settings');
+
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.clock.runFor(10);
+    await expect.poll(() => page.locator('.splash-logo').count()).toBe(1);
+    await expect.poll(operations).toContain('get_language_json_data');
+    await page.clock.runFor(4100);
+    await expect.poll(() => route(page)).toBe('/');
+  });
+
+  it('shows the maintenance text without the animation on 503, and recovers on retry', async () => {
+    await failOperation('get_settings', 'status503', { times: 1 });
+    const page = await openApp();
+    await page.clock.runFor(10);
+    await expect
+      .poll(() => page.locator('.error-message').textContent())
+      .toBe(
+        'Our service is temporarily unavailable due to maintenance or high traffic. Please check back in a little while.',
+      );
+    expect(await page.locator('[data-animation]').count()).toBe(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    await page.clock.runFor(4100);
+    await expect.poll(() => route(page)).toBe('/');
+  });
+
+  it('takes the Dark theme on a phone in dark mode', async () => {
+    const page = await openApp({ colorScheme: 'dark' });
+    await expect.poll(() => page.locator('.app-frame').getAttribute('data-theme')).toBe('Dark');
+    await page.reload();
+    await page.waitForSelector('[data-route="splash"]');
+    await expect.poll(() => page.locator('.app-frame').getAttribute('data-theme')).toBe('Dark');
+  });
+});

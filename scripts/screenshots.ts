@@ -1,0 +1,69 @@
+// `npm run screenshots`: PNGs of the screens at phone size, into screenshots/ (not committed).
+import { mkdirSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { PHONE, launchChromium } from '../e2e/browser.ts';
+import { startAppServers } from '../e2e/servers.ts';
+
+const OUT = 'screenshots';
+mkdirSync(OUT, { recursive: true });
+
+const servers = await startAppServers('dist-screenshots');
+const browser = await launchChromium();
+
+interface VelmHooks {
+  navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+}
+
+async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
+  return context.newPage();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${OUT}/${name}.png` });
+  console.log(`wrote ${OUT}/${name}.png`);
+}
+
+try {
+  for (const theme of ['light', 'dark'] as const) {
+    const page = await freshPage(theme);
+    await page.goto(servers.appUrl);
+    await page.waitForTimeout(500);
+    await shot(page, `splash-start-${theme}`);
+    await page.waitForTimeout(2800);
+    await shot(page, `splash-title-${theme}`);
+
+    await page.waitForFunction(() => (window as unknown as { __velm?: VelmHooks }).__velm?.navigator);
+    await page.evaluate(
+      () => void (window as unknown as { __velm: VelmHooks }).__velm.navigator.pushNamed('introSlider'),
+    );
+    await page.waitForTimeout(600);
+    await shot(page, `intro-slider-${theme}`);
+    await page.context().close();
+  }
+
+  servers.backend.control.fail('get_settings', 'status503');
+  const maintenance = await freshPage();
+  await maintenance.goto(servers.appUrl);
+  await maintenance.waitForSelector('.error-retry');
+  await shot(maintenance, 'splash-error-maintenance');
+  await maintenance.context().close();
+  servers.backend.control.reset();
+
+  // Load the page, then go offline before the configuration request leaves.
+  const offline = await freshPage();
+  const now = new Date();
+  await offline.clock.install({ time: now });
+  await offline.clock.pauseAt(now);
+  await offline.goto(servers.appUrl);
+  await offline.waitForSelector('[data-route="splash"]');
+  await offline.context().setOffline(true);
+  await offline.clock.resume();
+  await offline.waitForSelector('.error-retry');
+  await offline.waitForTimeout(1500);
+  await shot(offline, 'splash-error-offline');
+  await offline.context().close();
+} finally {
+  await browser.close();
+  await servers.close();
+}

@@ -1,0 +1,62 @@
+import { StateHolder } from '../../app/state_holder.ts';
+import type { ApiAnswer } from '../../backend/api_client.ts';
+import { ApiEndpoints } from '../../backend/api_endpoints.ts';
+import { failureText } from '../../backend/exceptions.ts';
+import { debugLog } from '../../backend/log.ts';
+import { postRemote } from '../../backend/remote_source.ts';
+import { mapList, readList } from '../../data/models/json.ts';
+import { newsFromJson, type NewsModel } from '../../data/models/news_model.ts';
+import { parseTotal } from '../feed/request_fields.ts';
+
+export type LikedNewsState =
+  | { readonly kind: 'LikedNewsInitial' }
+  | { readonly kind: 'LikedNewsInProgress' }
+  | { readonly kind: 'LikedNewsSuccess'; readonly likedNews: readonly NewsModel[] }
+  | { readonly kind: 'LikedNewsFailure' };
+
+export const LIKED_NEWS_PAGE_SIZE = 25;
+
+export class LikeAndDislikeRemoteSource {
+  /** Only the first page is ever asked for. */
+  getLikedNews(languageId: string, limit: string, userId: string): Promise<ApiAnswer> {
+    return postRemote({ user_id: userId, language_id: languageId, offset: '0', limit }, ApiEndpoints.getLike);
+  }
+}
+
+export interface LikedNewsResult {
+  /** The answer's "total" as it came. */
+  readonly total: unknown;
+  readonly LikeAndDisLike: readonly NewsModel[];
+}
+
+export class LikeAndDislikeRepository {
+  constructor(readonly remoteSource: LikeAndDislikeRemoteSource) {}
+
+  async getLikedNews(languageId: string, limit: string, userId: string): Promise<LikedNewsResult> {
+    const answer = await this.remoteSource.getLikedNews(languageId, limit, userId);
+    return { total: answer.total, LikeAndDisLike: mapList(readList(answer, 'data'), newsFromJson, '"data"') };
+  }
+}
+
+/** The first page of the news the signed-in user has liked. */
+export class LikedNewsController extends StateHolder<LikedNewsState> {
+  constructor(
+    private readonly repository: LikeAndDislikeRepository,
+    readonly pageSize: number = LIKED_NEWS_PAGE_SIZE,
+  ) {
+    super({ kind: 'LikedNewsInitial' });
+  }
+
+  async fetchLikedNews(languageId: string, userId: string): Promise<void> {
+    this.emit({ kind: 'LikedNewsInProgress' });
+    try {
+      const result = await this.repository.getLikedNews(languageId, String(this.pageSize), userId);
+      // Checked, not kept: an answer without a readable total is not trusted.
+      parseTotal(result.total);
+      this.emit({ kind: 'LikedNewsSuccess', likedNews: result.LikeAndDisLike });
+    } catch (error) {
+      debugLog(`catch Exception- ${failureText(error)}`);
+      this.emit({ kind: 'LikedNewsFailure' });
+    }
+  }
+}

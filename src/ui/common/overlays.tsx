@@ -1,0 +1,121 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StateHolder } from '../../app/state_holder.ts';
+import { useHolderState } from '../../app/holders_react.tsx';
+import { TranslatedText } from '../../labels/translate.tsx';
+
+interface SnackBar {
+  readonly id: number;
+  readonly message: string;
+}
+
+interface Dialog {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly resolve: (result: unknown) => void;
+}
+
+interface OverlayState {
+  readonly kind: 'OverlayState';
+  readonly snackBar: SnackBar | undefined;
+  readonly dialogs: readonly Dialog[];
+}
+
+const SNACK_BAR_MS = 1000;
+
+/** The one snack bar and the open dialogs, drawn above every page. */
+class Overlays extends StateHolder<OverlayState> {
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    super({ kind: 'OverlayState', snackBar: undefined, dialogs: [] });
+  }
+
+  showSnackBar(message: string): void {
+    clearTimeout(this.timer);
+    const snackBar = { id: this.nextId++, message };
+    this.emit({ ...this.state, snackBar });
+    this.timer = setTimeout(() => this.hideSnackBar(snackBar.id), SNACK_BAR_MS);
+  }
+
+  hideSnackBar(id: number): void {
+    if (this.state.snackBar?.id !== id) return;
+    this.emit({ ...this.state, snackBar: undefined });
+  }
+
+  openDialog<T>(content: ReactNode): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const dialog: Dialog = { id: this.nextId++, content, resolve: resolve as (r: unknown) => void };
+      this.emit({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
+    });
+  }
+
+  /** Closes the top dialog with a result; false when none is open. */
+  closeDialog(result?: unknown): boolean {
+    const top = this.state.dialogs.at(-1);
+    if (!top) return false;
+    this.emit({ ...this.state, dialogs: this.state.dialogs.slice(0, -1) });
+    top.resolve(result);
+    return true;
+  }
+}
+
+export const overlays = new Overlays();
+
+/** Shows a short message for a second; a label key comes out translated, other text unchanged. */
+export function showSnackBar(message: string, _context?: unknown): void {
+  overlays.showSnackBar(message);
+}
+
+/** Opens a dialog over the current page; resolves with what the dialog closes with. */
+export function showDialog<T>(content: ReactNode): Promise<T | undefined> {
+  return overlays.openDialog<T>(content);
+}
+
+export function closeDialog(result?: unknown): boolean {
+  return overlays.closeDialog(result);
+}
+
+function SnackBarView({ snackBar }: { readonly snackBar: SnackBar }) {
+  const start = useRef<number | undefined>(undefined);
+  return (
+    <div
+      className="snack-bar"
+      role="status"
+      onPointerDown={(e) => {
+        start.current = e.clientY;
+      }}
+      onPointerUp={(e) => {
+        if (start.current !== undefined && e.clientY - start.current > 20) overlays.hideSnackBar(snackBar.id);
+        start.current = undefined;
+      }}
+    >
+      <TranslatedText labelKey={snackBar.message} textAlign="center" />
+    </div>
+  );
+}
+
+export function OverlayHost() {
+  const state = useHolderState(overlays);
+  const hasDialog = state.dialogs.length > 0;
+  useEffect(() => {
+    if (!hasDialog) return;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') overlays.closeDialog(undefined);
+    };
+    window.addEventListener('keydown', onKey);
+    return () => window.removeEventListener('keydown', onKey);
+  }, [hasDialog]);
+  return (
+    <>
+      {state.dialogs.map((dialog) => (
+        <div key={dialog.id} className="dialog-scrim" onClick={() => overlays.closeDialog(undefined)}>
+          <div role="dialog" aria-modal="true" className="dialog" onClick={(e) => e.stopPropagation()}>
+            {dialog.content}
+          </div>
+        </div>
+      ))}
+      {state.snackBar && <SnackBarView key={state.snackBar.id} snackBar={state.snackBar} />}
+    </>
+  );
+}
