@@ -55,7 +55,10 @@ export interface BackendControl {
   respondWith(operation: string, answer: unknown, opts?: { times?: number }): void;
   /** Hold every answer of the operation back for this long; 0 removes the delay. */
   setDelay(operation: string, ms: number): void;
-  /** Clears every switch and delay and cuts the connections of stalled requests. */
+  /**
+   * Clears every switch and delay, cuts the connections of stalled requests and forgets what
+   * readers changed (bookmarks, likes, survey answers), so the fixture answers as it started.
+   */
   reset(): void;
   clearRequests(): void;
 }
@@ -90,6 +93,9 @@ export class ControlState implements BackendControl {
   private readonly delays = new Map<string, number>();
   private readonly held = new Set<ServerResponse>();
 
+  /** onReset runs on every reset(), for what the server keeps besides the switches. */
+  constructor(private readonly onReset: () => void = () => {}) {}
+
   fail(operation: string, mode: FailureMode, opts: FailureOptions = {}): void {
     if (!isFailureMode(mode)) throw new TypeError(`Unknown failure mode ${String(mode)}`);
     this.arm(operation, { kind: 'fail', mode, opts }, opts.times);
@@ -109,6 +115,7 @@ export class ControlState implements BackendControl {
     this.switches.clear();
     this.delays.clear();
     this.releaseHeld();
+    this.onReset();
   }
 
   clearRequests(): void {

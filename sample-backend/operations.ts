@@ -1,39 +1,18 @@
 // What the sample backend answers, one handler per operation name. A handler gets the text
 // fields of the form (files appear as their file name; the parts themselves are in ctx.files)
 // and gives back the answer object. To refuse, throw OperationError: it becomes
-// {"error":"true","message":...}, the way the real backend says "No Data Found".
+// {"error":"true","message":...}, the way the real backend says "No Data Found". Larger groups of
+// operations live in ops/ (the news feed's in ops/feed.ts) and are spread into the table below.
 
 import { readLabelFile } from './fixtures/labels.ts';
 import { languageByCode, languages } from './fixtures/languages.ts';
 import { settingsData } from './fixtures/settings.ts';
+import { NO_DATA_FOUND, OperationError, imageUrl } from './ops/common.ts';
+import type { OperationHandler } from './ops/common.ts';
+import { feedOperations } from './ops/feed.ts';
 
-export type Answer = Record<string, unknown>;
-
-export interface UploadedFile {
-  readonly field: string;
-  readonly name: string;
-  readonly type: string;
-  readonly size: number;
-}
-
-export interface OperationContext {
-  /** Scheme, host and port the client used to reach us, without a trailing "/". */
-  readonly baseUrl: string;
-  readonly files: readonly UploadedFile[];
-}
-
-export type OperationHandler = (
-  fields: Map<string, string>,
-  ctx: OperationContext,
-) => Answer | Promise<Answer>;
-
-export class OperationError extends Error {}
-
-export const NO_DATA_FOUND = 'No Data Found';
-
-export function imageUrl(ctx: OperationContext, name: string): string {
-  return `${ctx.baseUrl}/images/${name}`;
-}
+export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
+export type { Answer, OperationContext, OperationHandler, UploadedFile } from './ops/common.ts';
 
 const operationTable = {
   get_settings: () => ({ error: 'false', data: settingsData }),
@@ -70,6 +49,8 @@ const operationTable = {
       throw new OperationError('Missing user_id or fcm_id');
     return { error: 'false', message: 'Updated' };
   },
+
+  ...feedOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

@@ -12,7 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { jwtVerify } from 'jose';
 import { ControlState, isFailureMode } from './control.ts';
 import type { BackendControl, FailureOptions, RecordedRequest, Switch } from './control.ts';
-import { OperationError, findOperation, operationNames } from './operations.ts';
+import { OperationError, ServerMemory, findOperation, operationNames } from './operations.ts';
 import type { Answer, OperationContext, UploadedFile } from './operations.ts';
 
 export type { BackendControl, FailureMode, FailureOptions, RecordedRequest } from './control.ts';
@@ -217,7 +217,8 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
   const accessKey = opts.accessKey ?? process.env.ACCESS_KEY ?? '5670';
   const key = new TextEncoder().encode(accessKey);
   const quiet = opts.quiet ?? false;
-  const control = new ControlState();
+  const memory = new ServerMemory();
+  const control = new ControlState(() => memory.clear());
   const closing = new AbortController();
   let url = '';
 
@@ -265,7 +266,7 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
       return;
     }
     const host = req.headers.host;
-    const ctx: OperationContext = { baseUrl: host ? `http://${host}` : url, files: form.files };
+    const ctx: OperationContext = { baseUrl: host ? `http://${host}` : url, files: form.files, memory };
     let answer: Answer;
     try {
       answer = await handler(fields, ctx);
