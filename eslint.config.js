@@ -5,15 +5,7 @@ import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-e2e',
-      'dist-screenshots',
-      'dist-bench',
-      'node_modules',
-      'screenshots',
-      'test-results',
-    ],
+    ignores: ['dist*', 'node_modules', 'screenshots', 'test-results'],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,

@@ -6,8 +6,9 @@ import { setLogSink } from '../src/backend/log.ts';
 import { startSampleBackend } from '../sample-backend/server.ts';
 import { medianMs, type BenchResult } from './stats.ts';
 
-function newsAnswer(count: number): string {
-  const data = Array.from({ length: count }, (_, i) => ({
+/** A news object as the backend sends it. */
+export function benchNews(i: number, imageBase = 'http://127.0.0.1:8787') {
+  return {
     id: String(i + 1),
     news_id: String(i + 1),
     category_id: String((i % 7) + 1),
@@ -16,7 +17,7 @@ function newsAnswer(count: number): string {
     date: '2026-12-30 10:15:00',
     content_type: 'standard_post',
     content_value: '',
-    image: `http://127.0.0.1:8787/images/news${(i % 2) + 1}.svg`,
+    image: `${imageBase}/images/news${(i % 2) + 1}.svg`,
     description: `<p>Body of news ${i + 1}. ${'Lorem ipsum dolor sit amet. '.repeat(8)}</p>`,
     user_id: '0',
     counter: '3',
@@ -36,10 +37,14 @@ function newsAnswer(count: number): string {
     location_id: null,
     location_name: null,
     image_data: [
-      { id: String(i * 2), other_image: 'http://127.0.0.1:8787/images/news1.svg' },
-      { id: String(i * 2 + 1), other_image: 'http://127.0.0.1:8787/images/news2.svg' },
+      { id: String(i * 2), other_image: `${imageBase}/images/news1.svg` },
+      { id: String(i * 2 + 1), other_image: `${imageBase}/images/news2.svg` },
     ],
-  }));
+  };
+}
+
+function newsAnswer(count: number): string {
+  const data = Array.from({ length: count }, (_, i) => benchNews(i));
   return JSON.stringify({ error: 'false', total: String(count), data });
 }
 

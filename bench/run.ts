@@ -1,12 +1,29 @@
 // `npm run bench`: the performance targets, measured on this machine.
+import { launchChromium } from '../e2e/browser.ts';
+import { startAppServers } from '../e2e/servers.ts';
 import { appBenches } from './app_bench.ts';
 import { clientBench, parsingBench } from './backend_bench.ts';
+import { feedBenches } from './feed_bench.ts';
 import { report, type BenchResult } from './stats.ts';
 
 const results: BenchResult[] = [];
+const step = (name: string) => console.error(`… ${name}`);
+step('parsing');
 results.push(await parsingBench());
+step('backend client');
 results.push(await clientBench());
+step('first page');
 results.push(...(await appBenches()));
+
+step('feed');
+const servers = await startAppServers('dist-bench-hooks');
+const browser = await launchChromium();
+try {
+  results.push(...(await feedBenches(browser, servers)));
+} finally {
+  await browser.close();
+  await servers.close();
+}
 
 const ok = report(results);
 process.exitCode = ok ? 0 : 1;

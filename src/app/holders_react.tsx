@@ -50,7 +50,7 @@ export function useHolder<T>(holder: HolderClass<T>): T {
 /**
  * A holder for one item's view: made on first render, closed when the view leaves the tree.
  */
-export function HolderProvider<T extends StateHolder<unknown>>({
+export function HolderProvider<T extends { close(): void }>({
   holder,
   create,
   children,

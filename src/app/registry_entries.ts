@@ -1,3 +1,12 @@
+import {
+  SetBookmarkController,
+  createSetBookmarkController,
+} from '../features/article/set_bookmark_controller.ts';
+import {
+  NewsByIdController,
+  NewsByIdRemoteSource,
+  NewsByIdRepository,
+} from '../features/article/news_by_id_controller.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AuthLocalSource } from '../data/stores/auth_local_source.ts';
 import {
@@ -117,6 +126,14 @@ export function registryEntries(): RegistryEntry[] {
           r.repository(VideosRepository, () => new VideosRepository(new VideosRemoteSource())),
         ),
     ),
+    // 11
+    entry(
+      NewsByIdController,
+      (r) =>
+        new NewsByIdController(
+          r.repository(NewsByIdRepository, () => new NewsByIdRepository(new NewsByIdRemoteSource())),
+        ),
+    ),
     // 13
     entry(
       LiveStreamsController,
@@ -173,6 +190,8 @@ export function registryEntries(): RegistryEntry[] {
           25,
         ),
     ),
+    // 30
+    entry(SetBookmarkController, createSetBookmarkController),
     // 31: the same repository as the like holder.
     entry(
       LikedNewsController,

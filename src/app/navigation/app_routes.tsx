@@ -1,5 +1,11 @@
 import type { ReactElement } from 'react';
+import { LiveStreamsScreen, liveNewsArg } from '../../ui/screens/live/live_streams_screen.tsx';
 import { SplashScreen } from '../../ui/screens/splash/splash_screen.tsx';
+import { DashboardScreen } from '../../ui/screens/dashboard/dashboard_screen.tsx';
+import {
+  SectionBreakingNewsScreen,
+  SectionNewsScreen,
+} from '../../ui/screens/section_list/section_list_screen.tsx';
 import { IntroSliderScreen } from '../../ui/screens/intro/intro_slider_screen.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 
@@ -37,7 +43,7 @@ const placeholder =
  */
 export const routeTable = new Map<string, RouteBuilder>([
   ['splash', () => <SplashScreen />],
-  ['/', placeholder('Velm Quastrels')],
+  ['/', () => <DashboardScreen />],
   ['introSlider', () => <IntroSliderScreen />],
   [
     'login',
@@ -51,7 +57,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['languageList', placeholder('Language')],
   ['privacy', (args) => <PlaceholderScreen title={textArg(args, 'title') ?? ''} />],
   ['search', placeholder('Search')],
-  ['live', placeholder('Live')],
+  ['live', (args) => <LiveStreamsScreen liveNews={liveNewsArg(args)} />],
   ['subCat', (args) => <PlaceholderScreen title={textArg(args, 'catName') ?? ''} />],
   ['requestOtp', placeholder('Mobile number')],
   ['verifyOtp', placeholder('Verification')],
@@ -71,8 +77,21 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['AddNews', placeholder('News')],
   ['showNews', placeholder('My news')],
   ['forgotPass', placeholder('Forgot password')],
-  ['sectionNews', (args) => <PlaceholderScreen title={textArg(args, 'title') ?? ''} />],
-  ['sectionBreakNews', (args) => <PlaceholderScreen title={textArg(args, 'title') ?? ''} />],
+  [
+    'sectionNews',
+    (args) => (
+      <SectionNewsScreen sectionId={textArg(args, 'sectionId') ?? ''} title={textArg(args, 'title') ?? ''} />
+    ),
+  ],
+  [
+    'sectionBreakNews',
+    (args) => (
+      <SectionBreakingNewsScreen
+        sectionId={textArg(args, 'sectionId') ?? ''}
+        title={textArg(args, 'title') ?? ''}
+      />
+    ),
+  ],
   ['showMoreRelatedNews', placeholder('Related news')],
   ['editUserProfile', placeholder('Profile')],
 ]);

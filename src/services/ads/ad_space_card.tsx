@@ -14,7 +14,13 @@ export function AdSpaceCard({ model }: { readonly model: AdSpaceModel }) {
       }}
     >
       <TranslatedText labelKey="sponsoredLbl" className="ad-space-label" />
-      <NetworkImageView url={model.adImage} width="100%" height="auto" fit="fill" className="ad-space-picture" />
+      <NetworkImageView
+        url={model.adImage}
+        width="100%"
+        height="auto"
+        fit="fill"
+        className="ad-space-picture"
+      />
     </button>
   );
 }

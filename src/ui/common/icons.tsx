@@ -1,28 +1,55 @@
 import '@fontsource/material-icons/400.css';
 import type { CSSProperties } from 'react';
 
-/** Code points of the Material Icons font used across the app. */
+/**
+ * Icons are named across the app by the code points of the phone build's icon font. That font
+ * numbers its glyphs its own way, so each code point maps to the glyph's name here, and the
+ * self-hosted Material Icons font draws the name through its ligatures.
+ */
 export const Icons = {
   arrowBack: 0xe092,
-  search: 0xe8b6,
-  home: 0xe88a,
-  category: 0xe574,
-  settings: 0xe8b8,
-  article: 0xef42,
-  bookmark: 0xe866,
-  bookmarkBorder: 0xe867,
-  share: 0xe80d,
-  thumbUp: 0xe8dc,
-  thumbUpOffAlt: 0xe8dd,
-  playArrow: 0xe037,
-  visibility: 0xe8f4,
-  accessTime: 0xe192,
-  close: 0xe5cd,
-  arrowForwardIos: 0xe5e1,
-  liveTv: 0xe639,
-  wifiOff: 0xe648,
-  checkCircle: 0xe86c,
+  home: 0xf7f5,
+  blogs: 0xf4c1,
+  categories: 0xf7c4,
+  settings: 0xf0164,
+  search: 0xf013d,
+  retry: 57911,
+  playArrow: 0xe4cb,
+  bookmark: 0xe0f1,
+  bookmarkBorder: 0xe0f2,
+  share: 0xe593,
+  thumbUp: 0xe66c,
+  visibility: 0xe6bd,
+  accessTime: 0xe03a,
+  close: 0xe16a,
+  liveTv: 0xe38b,
+  checkCircle: 0xe156,
 } as const;
+
+const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
+  [Icons.arrowBack, 'arrow_back'],
+  [Icons.home, 'home'],
+  [Icons.blogs, 'article'],
+  [Icons.categories, 'category'],
+  [Icons.settings, 'settings'],
+  [Icons.search, 'search'],
+  [Icons.retry, 'refresh'],
+  [Icons.playArrow, 'play_arrow'],
+  [Icons.bookmark, 'bookmark'],
+  [Icons.bookmarkBorder, 'bookmark_border'],
+  [Icons.share, 'share'],
+  [Icons.thumbUp, 'thumb_up'],
+  [Icons.visibility, 'visibility'],
+  [Icons.accessTime, 'access_time'],
+  [Icons.close, 'close'],
+  [Icons.liveTv, 'live_tv'],
+  [Icons.checkCircle, 'check_circle'],
+]);
+
+/** The glyph name for a code point, or undefined for one the app doesn't use. */
+export function glyphName(codePoint: number): string | undefined {
+  return GLYPH_NAMES.get(codePoint);
+}
 
 export interface MaterialIconProps {
   readonly codePoint: number;
@@ -41,9 +68,13 @@ export function MaterialIcon({ codePoint, size = 24, color, mirrorInRtl, label }
     lineHeight: 1,
     width: size,
     height: size,
+    overflow: 'hidden',
     display: 'inline-block',
     fontStyle: 'normal',
     fontWeight: 400,
+    whiteSpace: 'nowrap',
+    direction: 'ltr',
+    fontFeatureSettings: '"liga"',
     userSelect: 'none',
     color,
   };
@@ -54,8 +85,9 @@ export function MaterialIcon({ codePoint, size = 24, color, mirrorInRtl, label }
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : true}
+      data-code-point={codePoint}
     >
-      {String.fromCodePoint(codePoint)}
+      {glyphName(codePoint) ?? String.fromCodePoint(codePoint)}
     </span>
   );
 }

@@ -1,0 +1,160 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { PHONE, launchChromium } from './browser.ts';
+import { appUrl, clearRequests, recordedRequests, resetBackend } from './helpers.ts';
+
+let browser: Browser;
+let context: BrowserContext;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser.close();
+});
+beforeEach(async () => {
+  await resetBackend();
+  await clearRequests();
+});
+afterEach(async () => {
+  await context?.close();
+});
+
+/** Opens the app and moves the clock past the splash to the home feed. */
+async function openHome(): Promise<Page> {
+  context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const page = await context.newPage();
+  const start = new Date();
+  await page.clock.install({ time: start });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect.poll(() => page.locator('.splash-title').count()).toBe(1);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  await page.waitForSelector('[data-route="/"]');
+  await page.waitForSelector('.home-section-slot');
+  return page;
+}
+
+const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+
+/** Scrolls a list to its end a screen at a time, collecting the text it showed on the way. */
+async function scrollThrough(page: Page, scroll: string, count?: string): Promise<string> {
+  const seen: string[] = [];
+  for (let i = 0; i < 200; i++) {
+    seen.push(await page.locator(scroll).innerText());
+    if (count) seen.push(`[${count}: ${await page.locator(count).count()}]`);
+    const atEnd = await page.evaluate(
+      `(() => { const el = document.querySelector('${scroll}'); const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2; el.scrollTop += el.clientHeight * 0.7; return end; })()`,
+    );
+    await page.waitForTimeout(60);
+    if (atEnd) break;
+  }
+  return seen.join('\n');
+}
+
+describe('the home feed', () => {
+  it('draws every section of the sample feed', async () => {
+    const page = await openHome();
+    const text = await scrollThrough(page, '[data-scroll="home"]', '.hcard-title');
+    // The sideways sections have no title row; their cards come from their own fetch by id.
+    expect(text).toMatch(/\[\.hcard-title: [1-9]/);
+    for (const title of [
+      'Top Stories',
+      'Breaking Now',
+      'News of the Day',
+      'Headlines',
+      'Watch Today',
+      'From Our Blogs',
+      'Weekly Challenge',
+      "Editor's Pick",
+      'Picked for You',
+      'Video Library',
+    ]) {
+      expect(text, title).toContain(title);
+    }
+    // The section of an unknown style still shows its ad space.
+    expect(text).toContain('Sponsored');
+  });
+
+  it('opens the full list behind "View More" and pages it to its end', async () => {
+    const page = await openHome();
+    const header = page.locator('.section-header', { hasText: 'Headlines' });
+    await header.scrollIntoViewIfNeeded();
+    await clearRequests();
+    await header.getByText('View More').click();
+    await expect.poll(() => route(page)).toBe('sectionNews');
+    await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('Headlines');
+    await page.clock.fastForward(10);
+    await page.waitForSelector('.section-list-row');
+    await scrollThrough(page, '[data-scroll="section-list"]');
+    await expect
+      .poll(async () => {
+        await scrollThrough(page, '[data-scroll="section-list"]');
+        return (await recordedRequests()).filter((r) => r.operation === 'get_featured_section_by_id').length;
+      })
+      .toBeGreaterThanOrEqual(5);
+    const offsets = (await recordedRequests())
+      .filter((r) => r.operation === 'get_featured_section_by_id')
+      .map((r) => r.fields.find(([k]) => k === 'offset')?.[1] ?? '0');
+    expect(offsets.slice(0, 5)).toEqual(['0', '10', '20', '30', '40']);
+    expect(new Set(offsets).size).toBe(offsets.length);
+    // At the end: no indicator and nothing more asked.
+    await expect.poll(() => page.locator('.load-more-row').count()).toBe(0);
+  });
+
+  it('opens the live streams from the live button', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Live' }).click();
+    await expect.poll(() => route(page)).toBe('live');
+    await expect.poll(() => page.locator('.route-top').innerText()).toMatch(/\S/);
+  });
+
+  it('shows no internet on an offline refresh, and recovers on retry', async () => {
+    const page = await openHome();
+    await context.setOffline(true);
+    const home = page.locator('[data-scroll="home"]');
+    const box = await home.boundingBox();
+    if (!box) throw new Error('no home list');
+    // Pull the list down from its top.
+    await page.evaluate(`(() => {
+      const el = document.querySelector('[data-scroll="home"]');
+      const at = (y) => [new Touch({ identifier: 1, target: el, clientX: 200, clientY: y })];
+      el.dispatchEvent(new TouchEvent('touchstart', { bubbles: true, touches: at(150) }));
+      el.dispatchEvent(new TouchEvent('touchmove', { bubbles: true, touches: at(260) }));
+      el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, touches: [] }));
+    })()`);
+    await page.clock.fastForward(10);
+    await expect
+      .poll(() => page.locator('.error-message').textContent())
+      .toBe('Internet Connection not available');
+    await context.setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.clock.fastForward(10);
+    await page.waitForSelector('.home-section-slot');
+    expect(await page.locator('.error-message').count()).toBe(0);
+  });
+
+  it('leaves from the home tab only on a second back press within 2 s', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.evaluate('history.back()');
+    await expect.poll(() => page.locator('.bottom-tab.selected').getAttribute('aria-label')).toBe('Home');
+
+    await page.evaluate('history.back()');
+    await expect.poll(() => page.locator('.snack-bar').textContent()).toBe('Double tap back button to exit');
+    await page.clock.fastForward(2100);
+    await page.evaluate('history.back()');
+    await expect.poll(() => page.locator('.snack-bar').textContent()).toBe('Double tap back button to exit');
+    expect(await route(page)).toBe('/');
+
+    await page.clock.fastForward(1500);
+    const left = page.waitForEvent('framenavigated').catch(() => undefined);
+    await page.evaluate('history.back()');
+    await left;
+    await expect.poll(() => page.url()).not.toContain(appUrl());
+  });
+});

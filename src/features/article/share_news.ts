@@ -1,0 +1,58 @@
+import { appConfig } from '../../app/config.ts';
+import { translateLabel } from '../../labels/translate.tsx';
+import { showSnackBar } from '../../ui/common/overlays.tsx';
+import type { ViewContext } from '../../ui/common/view_context.tsx';
+
+export const APP_NAME = 'Velm Quastrels';
+
+/**
+ * Shown after the text went to the clipboard. Until the label files carry the key, the lookup
+ * gives the key back and the English text stands in.
+ */
+export const COPIED_LABEL = 'copiedLbl';
+const COPIED_ENGLISH = 'Copied to clipboard';
+
+/** The title, then the app's invitation with its store address. */
+export function shareText(title: string, shareMsg: string, storeListingUrl: string): string {
+  return `${title}\n\n${APP_NAME}\n${shareMsg}\n\nAndroid:\n${storeListingUrl}`;
+}
+
+interface ShareNavigator {
+  share?: (data: { title?: string; text?: string }) => Promise<void>;
+  clipboard?: { writeText(text: string): Promise<void> };
+}
+
+/**
+ * Hands the share text to the platform's share sheet. A browser without one gets the text on its
+ * clipboard instead. A failed or cancelled share is not reported; callers check the connection
+ * first. The id, picture and kind of the item are part of the call for a share sheet that
+ * attaches them; the text alone goes out here.
+ */
+export async function shareNews(
+  context: Pick<ViewContext, 'registry'>,
+  _id: string | undefined,
+  _image: string | undefined,
+  _isBreaking: boolean,
+  _isVideo: boolean,
+  title: string | undefined,
+): Promise<void> {
+  const text = shareText(
+    title ?? '',
+    translateLabel(context.registry, 'shareMsg'),
+    appConfig().storeListingUrl,
+  );
+  const nav = (globalThis as { navigator?: ShareNavigator }).navigator;
+  try {
+    if (typeof nav?.share === 'function') {
+      await nav.share({ title: APP_NAME, text });
+      return;
+    }
+    if (nav?.clipboard) {
+      await nav.clipboard.writeText(text);
+      const copied = translateLabel(context.registry, COPIED_LABEL);
+      showSnackBar(copied === COPIED_LABEL ? COPIED_ENGLISH : copied, context);
+    }
+  } catch {
+    // The reader closed the sheet, or the page may not share now: nothing to tell.
+  }
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { AuthController } from '../../../app/auth/auth_controller.ts';
+import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
+import type { StateHolderRegistry } from '../../../app/registry.ts';
+import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
+import { ThemeController } from '../../../app/settings/theme_controller.ts';
+import { debugLog } from '../../../backend/log.ts';
+import { NewsByIdController } from '../../../features/article/news_by_id_controller.ts';
+import { BookmarkController } from '../../../features/browse/bookmark_controller.ts';
+import { LikedNewsController } from '../../../features/browse/liked_news_controller.ts';
+import { BreakingNewsController } from '../../../features/feed/breaking_news_controller.ts';
+import { AppLanguageController } from '../../../labels/app_language_controller.ts';
+import { translateLabel } from '../../../labels/translate.tsx';
+import { onDynamicLink, takeInitialLink } from '../../../services/platform/dynamic_links.ts';
+import { takeNotificationLaunchNewsId } from '../../../services/push/launch_state.ts';
+import { Icons, MaterialIcon } from '../../common/icons.tsx';
+import { showSnackBar } from '../../common/overlays.tsx';
+import { applySystemBarStyle } from '../../common/system_bar.ts';
+import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
+import { PlaceholderScreen } from '../placeholder/placeholder_screen.tsx';
+import { HomeScreen } from '../home/home_screen.tsx';
+import { BackPressRule } from './back_press_rule.ts';
+import './dashboard.css';
+
+interface Tab {
+  readonly key: string;
+  readonly icon: number;
+  readonly label: string;
+  readonly page: () => ReactNode;
+}
+
+/** The tabs, decided once when the main screen starts. */
+export function dashboardTabs(categoryMode: string): Tab[] {
+  const tabs: Tab[] = [
+    { key: 'home', icon: Icons.home, label: 'Home', page: () => <HomeScreen /> },
+    { key: 'blogs', icon: Icons.blogs, label: 'Blogs', page: () => <PlaceholderScreen title="Blogs" /> },
+  ];
+  if (categoryMode === '1') {
+    tabs.push({
+      key: 'categories',
+      icon: Icons.categories,
+      label: 'Categories',
+      page: () => <PlaceholderScreen title="Categories" />,
+    });
+  }
+  tabs.push({
+    key: 'settings',
+    icon: Icons.settings,
+    label: 'Settings',
+    page: () => <PlaceholderScreen title="Settings" />,
+  });
+  return tabs;
+}
+
+interface LinkQuery {
+  readonly id: string;
+  readonly isVideoId: string;
+  readonly isBreakingNews: string;
+}
+
+/** The three values a news link must carry, or undefined when any is missing. */
+export function readLinkQuery(link: URL): LinkQuery | undefined {
+  const id = link.searchParams.get('id');
+  const isVideoId = link.searchParams.get('isVideoId');
+  const isBreakingNews = link.searchParams.get('isBreakingNews');
+  if (id === null || isVideoId === null || isBreakingNews === null) return undefined;
+  return { id, isVideoId, isBreakingNews };
+}
+
+/** Opens the page a link names: a breaking news, a video, or a news page. */
+export async function openLink(
+  registry: StateHolderRegistry,
+  link: URL,
+  open: ViewContext['navigator'],
+): Promise<void> {
+  const query = readLinkQuery(link);
+  if (!query) return;
+  const languageId = registry.get(AppLanguageController).state.languageId;
+  if (query.isBreakingNews === 'true') {
+    const list = await registry.get(BreakingNewsController).fetchBreakingNews(languageId);
+    for (const item of list) {
+      if (item.id === query.id)
+        void open.pushNamed('newsDetails', { breakModel: item, isFromBreak: true, fromShowMore: false });
+    }
+    return;
+  }
+  const userId = registry.get(AuthController).getUserId();
+  const [news] = await registry.get(NewsByIdController).fetchNewsById(languageId, query.id, userId);
+  if (!news) return;
+  if (query.isVideoId === 'true') void open.pushNamed('newsVideo', { model: news, from: 1 });
+  else void open.pushNamed('newsDetails', { model: news, isFromBreak: false, fromShowMore: false });
+}
+
+/** The main screen: its tabs, the back rule, and the news the app was opened for. */
+export function DashboardScreen() {
+  const context = useViewContext();
+  const { registry, navigator, pageKey } = context;
+  const auth = useHolder(AuthController);
+  const theme = useHolderState(useHolder(ThemeController)).theme;
+  const [tabs] = useState(() => dashboardTabs(registry.get(AppSettingsController).getCategoryMode()));
+  const [pages] = useState(() => tabs.map((tab) => tab.page()));
+  const [selected, setSelected] = useState(0);
+  const [rule] = useState(() => new BackPressRule());
+  useHolderState(auth);
+
+  useEffect(() => {
+    // A link that arrives while the app runs opens over whatever page is on top.
+    const off = onDynamicLink((link) => {
+      openLink(registry, link, AppNavigator.current).catch((e: unknown) => debugLog(String(e)));
+    });
+    void takeInitialLink().then((link) => {
+      if (link) return openLink(registry, link, navigator);
+    });
+    const newsId = takeNotificationLaunchNewsId();
+    if (newsId !== undefined) {
+      const languageId = registry.get(AppLanguageController).state.languageId;
+      void registry
+        .get(NewsByIdController)
+        .fetchNewsById(languageId, newsId, registry.get(AuthController).getUserId())
+        .then(([news]) => {
+          if (news)
+            void navigator.pushNamed('newsDetails', { model: news, isFromBreak: false, fromShowMore: false });
+        });
+    }
+    return off;
+  }, [registry, navigator]);
+
+  useEffect(() => {
+    if (pageKey === undefined) return;
+    return navigator.addBackInterceptor(pageKey, () => {
+      const decision = rule.decide(selected, Date.now());
+      if (decision === 'selectHome') setSelected(0);
+      if (decision === 'hint') showSnackBar(translateLabel(registry, 'exitWR'));
+      return decision !== 'leave';
+    });
+  }, [navigator, pageKey, registry, rule, selected]);
+
+  useHolderListener(auth, (state) => {
+    if (state.kind !== 'Authenticated') return;
+    setTimeout(() => {
+      const languageId = registry.get(AppLanguageController).state.languageId;
+      const userId = auth.getUserId();
+      void registry.get(BookmarkController).fetchBookmarks(languageId, userId);
+      void registry.get(LikedNewsController).fetchLikedNews(languageId, userId);
+    }, 0);
+  });
+
+  applySystemBarStyle(theme);
+
+  return (
+    <div className="page dashboard">
+      <div className="dashboard-pages">
+        {pages.map((page, i) => (
+          <div
+            key={tabs[i]?.key}
+            className={i === selected ? 'dashboard-tab-page selected' : 'dashboard-tab-page'}
+            aria-hidden={i === selected ? undefined : true}
+            inert={i !== selected}
+            data-tab={tabs[i]?.key}
+          >
+            {page}
+          </div>
+        ))}
+      </div>
+      <nav className="bottom-bar" aria-label="Sections of the app">
+        {tabs.map((tab, i) => (
+          <button
+            key={tab.key}
+            type="button"
+            className={i === selected ? 'bottom-tab selected' : 'bottom-tab'}
+            aria-label={tab.label}
+            aria-current={i === selected ? 'page' : undefined}
+            onClick={() => setSelected(i)}
+          >
+            <MaterialIcon codePoint={tab.icon} size={26} />
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AuthController } from '../../../app/auth/auth_controller.ts';
+import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { isNoInternet } from '../../../backend/exceptions.ts';
+import type { FeaturedSectionModel } from '../../../data/models/featured_section_model.ts';
+import { logOut } from '../../../features/accounts/log_out.ts';
+import { BookmarkController } from '../../../features/browse/bookmark_controller.ts';
+import { LikedNewsController } from '../../../features/browse/liked_news_controller.ts';
+import { FeaturedSectionsController } from '../../../features/feed/featured_sections_controller.ts';
+import { LiveStreamsController } from '../../../features/feed/live_streams_controller.ts';
+import { UserDetailsController, userDetailsOutcome } from '../../../features/feed/user_details_controller.ts';
+import { translateLabel, useTranslate } from '../../../labels/translate.tsx';
+import { ErrorRetryView } from '../../common/error_retry_view.tsx';
+import { feedRequestValues } from '../../common/feed_request.ts';
+import { showSnackBar } from '../../common/overlays.tsx';
+import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
+import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
+import { buildFeaturedSection } from './sections/featured_section.tsx';
+import { HomeTopBar } from './home_top_bar.tsx';
+import './home.css';
+
+const LOGOUT_DELAY_MS = 2000;
+
+/** Loads the first page of the signed-in reader's bookmarks. */
+export function refreshBookmarks(context: Pick<ViewContext, 'registry'>): void {
+  const { languageId, userId } = feedRequestValues(context.registry);
+  void context.registry.get(BookmarkController).fetchBookmarks(languageId, userId);
+}
+
+function later(run: () => void): void {
+  setTimeout(run, 0);
+}
+
+/** The loads of the feed, each on its own zero-delay timer, in this order. */
+export function loadFeed(context: Pick<ViewContext, 'registry'>, withUserDetails: boolean): void {
+  const { registry } = context;
+  const values = feedRequestValues(registry);
+  if (withUserDetails && values.userId !== '0') {
+    later(() => void registry.get(UserDetailsController).fetchUserDetails(values.userId));
+  }
+  later(() => void registry.get(LiveStreamsController).fetchLiveStreams(values.languageId));
+  later(
+    () =>
+      void registry
+        .get(FeaturedSectionsController)
+        .fetchFeaturedSections(values.languageId, values.latitude, values.longitude, values.userId),
+  );
+}
+
+/**
+ * A rough height per style, so the list can place sections before they are measured; every
+ * drawn section is then measured for real.
+ */
+function estimatedHeight(section: FeaturedSectionModel | undefined): number {
+  switch (section?.styleApp) {
+    case 'style_1':
+      return 300;
+    case 'style_2':
+    case 'style_3':
+      return 330;
+    case 'style_4':
+      return 420;
+    case 'style_5':
+      return 520;
+    case 'style_6':
+      return 300;
+    default:
+      return 120;
+  }
+}
+
+export function HomeLoadingPlaceholder() {
+  return (
+    <div className="home-placeholder" aria-busy="true" aria-label="Loading">
+      <div className="shimmer-block home-placeholder-bar" />
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div key={i} className="shimmer-block home-placeholder-box" />
+      ))}
+    </div>
+  );
+}
+
+function SectionList({
+  sections,
+  scrollRef,
+}: {
+  readonly sections: readonly FeaturedSectionModel[];
+  readonly scrollRef: React.RefObject<HTMLDivElement | null>;
+}) {
+  const listRef = useRef<HTMLDivElement>(null);
+  const [scrollMargin, setScrollMargin] = useState(0);
+  useLayoutEffect(() => {
+    setScrollMargin(listRef.current?.offsetTop ?? 0);
+  }, []);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: sections.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: (i) => estimatedHeight(sections[i]),
+    overscan: 2,
+    scrollMargin,
+    getItemKey: (i) => sections[i]?.id ?? `section-${i}`,
+    initialRect: { width: 412, height: 900 },
+  });
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={listRef}
+      className="home-sections"
+      style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
+    >
+      {items.map((item) => {
+        const section = sections[item.index];
+        if (!section) return null;
+        return (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className="home-section-slot"
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${item.start - scrollMargin}px)`,
+            }}
+          >
+            {buildFeaturedSection(item.index, section)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The home tab: the top bar and the featured sections, pulled down to refresh. */
+export function HomeScreen() {
+  const context = useViewContext();
+  const { registry } = context;
+  const t = useTranslate();
+  const sections = useHolder(FeaturedSectionsController);
+  const sectionsState = useHolderState(sections);
+  const userDetails = useHolder(UserDetailsController);
+  const scrollRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    loadFeed({ registry }, true);
+  }, [registry]);
+
+  const refresh = () => {
+    const { languageId, userId } = feedRequestValues(registry);
+    if (userId !== '0') {
+      // The bookmarks and liked news follow the re-read of the user (the main screen loads them
+      // when the login state is renewed), so they are only loaded here when that re-read fails.
+      void registry
+        .get(UserDetailsController)
+        .fetchUserDetails(userId)
+        .then(() => {
+          if (registry.get(UserDetailsController).state.kind === 'UserDetailsFailure') {
+            refreshBookmarks({ registry });
+            void registry.get(LikedNewsController).fetchLikedNews(languageId, userId);
+          }
+        });
+    }
+    loadFeed({ registry }, false);
+  };
+
+  useHolderListener(userDetails, (state) => {
+    if (state.kind !== 'UserDetailsSuccess') return;
+    const outcome = userDetailsOutcome(state.records);
+    if (outcome.kind === 'UserDeactivated') {
+      showSnackBar(translateLabel(registry, 'deactiveMsg'));
+      setTimeout(() => logOut(context), LOGOUT_DELAY_MS);
+    } else if (outcome.kind === 'UserRefreshed') {
+      registry.get(AuthController).setAuthenticatedUser(outcome.user);
+    }
+  });
+
+  let body;
+  if (sectionsState.kind === 'FeaturedSectionsSuccess') {
+    body = <SectionList sections={sectionsState.sections} scrollRef={scrollRef} />;
+  } else if (sectionsState.kind === 'FeaturedSectionsFailure') {
+    const message = isNoInternet(sectionsState.message) ? t('internetmsg') : sectionsState.message;
+    body = <ErrorRetryView message={message} onRetry={refresh} />;
+  } else {
+    body = <HomeLoadingPlaceholder />;
+  }
+
+  return (
+    <PullToRefresh onRefresh={refresh} scrollRef={scrollRef} className="home">
+      <div ref={scrollRef} className="home-scroll" data-scroll="home">
+        <HomeTopBar />
+        {body}
+      </div>
+    </PullToRefresh>
+  );
+}

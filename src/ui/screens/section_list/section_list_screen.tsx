@@ -1,0 +1,194 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef } from 'react';
+import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
+import { isNoInternet } from '../../../backend/exceptions.ts';
+import type { BreakingNewsModel } from '../../../data/models/breaking_news_model.ts';
+import type { NewsModel } from '../../../data/models/news_model.ts';
+import {
+  isLoadMoreRow,
+  loadMoreSectionItems,
+  reachSectionListEnd,
+  refreshSection,
+  sectionListItems,
+  type SectionListKind,
+  type SectionRequest,
+} from '../../../features/feed/section_list_paging.ts';
+import { SectionNewsController } from '../../../features/feed/section_news_controller.ts';
+import { useTranslate } from '../../../labels/translate.tsx';
+import { ErrorRetryView } from '../../common/error_retry_view.tsx';
+import { feedRequestValues } from '../../common/feed_request.ts';
+import { buildAppBar, buildShimmerList, showCircularProgress } from '../../common/helpers.tsx';
+import { Icons, MaterialIcon } from '../../common/icons.tsx';
+import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
+import { useViewContext } from '../../common/view_context.tsx';
+import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from '../feed_cards/index.ts';
+import './section_list.css';
+
+/** How close to the end (in rows) the next page is asked for. */
+const PAGE_AHEAD_ROWS = 3;
+
+function SectionListScreen({
+  kind,
+  sectionId,
+  title,
+}: {
+  readonly kind: SectionListKind;
+  readonly sectionId: string;
+  readonly title: string;
+}) {
+  const context = useViewContext();
+  const { registry } = context;
+  const t = useTranslate();
+  const holder = useHolder(SectionNewsController);
+  const state = useHolderState(holder);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const request = useMemo<SectionRequest>(
+    () => ({ ...feedRequestValues(registry), sectionId }),
+    [registry, sectionId],
+  );
+
+  useEffect(() => {
+    const id = setTimeout(() => void refreshSection(holder, request), 0);
+    return () => clearTimeout(id);
+  }, [holder, request]);
+
+  const items = sectionListItems(state, kind);
+  const success = state.kind === 'SectionNewsSuccess' ? state : undefined;
+  const hasMore = success?.hasMore ?? false;
+  const newsType = success?.newsType;
+
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => (kind === 'news' ? 330 : 300),
+    overscan: 3,
+    paddingStart: 10,
+    paddingEnd: 10,
+    initialRect: { width: 412, height: 860 },
+  });
+  const rows = virtualizer.getVirtualItems();
+  const lastRendered = rows.at(-1)?.index ?? -1;
+
+  // Ask for the next page when the end comes near, also when the whole list fits the screen.
+  useEffect(() => {
+    if (!success || items.length === 0) return;
+    if (lastRendered >= items.length - PAGE_AHEAD_ROWS && lastRendered >= 0) {
+      if (success.hasMore && !success.loadMoreError) reachSectionListEnd(holder, kind, request);
+    }
+  }, [holder, items.length, kind, lastRendered, request, success]);
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    reachSectionListEnd(holder, kind, request);
+  };
+
+  const renderRow = (index: number) => {
+    const item = items[index];
+    if (isLoadMoreRow(index, items.length, hasMore)) {
+      return (
+        <div className="load-more-row">
+          {success?.loadMoreError ? (
+            <button
+              type="button"
+              className="load-more-retry"
+              aria-label="Load more"
+              onClick={() => void loadMoreSectionItems(holder, request)}
+            >
+              <MaterialIcon codePoint={Icons.retry} color="var(--primary-container)" />
+            </button>
+          ) : (
+            showCircularProgress(true, 'var(--primary-container)')
+          )}
+        </div>
+      );
+    }
+    if (kind === 'news') {
+      const news = item as NewsModel;
+      return newsType === 'news' || newsType === 'user_choice' ? (
+        <NewsCard news={news} index={index} newsList={items as readonly NewsModel[]} />
+      ) : (
+        <VideoNewsCard news={news} />
+      );
+    }
+    const breaking = item as BreakingNewsModel;
+    return newsType === 'breaking_news' ? (
+      <BreakingNewsCard item={breaking} index={index} list={items as readonly BreakingNewsModel[]} />
+    ) : (
+      <BreakingVideoCard item={breaking} />
+    );
+  };
+
+  let body;
+  if (state.kind === 'SectionNewsSuccess') {
+    body = (
+      <div
+        ref={scrollRef}
+        className={kind === 'news' ? 'section-list-scroll' : 'section-list-scroll with-sides'}
+        data-scroll="section-list"
+        onScroll={onScroll}
+      >
+        <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+          {rows.map((row) => (
+            <div
+              key={row.key}
+              data-index={row.index}
+              ref={virtualizer.measureElement}
+              className="section-list-row"
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${row.start}px)`,
+              }}
+            >
+              {renderRow(row.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+    );
+  } else if (state.kind === 'SectionNewsFailure') {
+    const message = isNoInternet(state.message) ? t('internetmsg') : state.message;
+    body = <ErrorRetryView message={message} onRetry={() => void refreshSection(holder, request)} />;
+  } else {
+    body = <div className="section-list-loading">{buildShimmerList(context)}</div>;
+  }
+
+  return (
+    <div className="page section-list-page">
+      {buildAppBar(context, true, false, title)}
+      <PullToRefresh
+        onRefresh={() => void refreshSection(holder, request)}
+        scrollRef={scrollRef}
+        className="section-list-body"
+      >
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+/** The whole news (or video news) list of a section. */
+export function SectionNewsScreen({
+  sectionId,
+  title,
+}: {
+  readonly sectionId: string;
+  readonly title: string;
+}) {
+  return <SectionListScreen kind="news" sectionId={sectionId} title={title} />;
+}
+
+/** The whole breaking-news (or breaking video) list of a section. */
+export function SectionBreakingNewsScreen({
+  sectionId,
+  title,
+}: {
+  readonly sectionId: string;
+  readonly title: string;
+}) {
+  return <SectionListScreen kind="breakingNews" sectionId={sectionId} title={title} />;
+}
