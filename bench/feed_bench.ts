@@ -67,12 +67,12 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   const step = () => {
     most = Math.max(most, document.getElementsByTagName('*').length);
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd || steps++ > 2000) {
+    if (atEnd || steps++ > 1500) {
       resolve({ most, rows: el.querySelectorAll('.section-list-row').length, steps, atEnd });
       return;
     }
-    el.scrollTop += el.clientHeight * 0.8;
-    requestAnimationFrame(() => requestAnimationFrame(step));
+    el.scrollTop += el.clientHeight;
+    requestAnimationFrame(step);
   };
   step();
 })`;
@@ -91,7 +91,7 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
   const control = servers.backend.control;
   const feeds: number[] = [];
   const plains: number[] = [];
-  for (let run = 0; run < 3; run++) {
+  for (let run = 0; run < 5; run++) {
     control.respondWith('get_featured_sections', bigFeed(servers.backend.url));
     const page = await openHome(browser, servers);
     const { responseEnd, painted } = (await page.evaluate(READ_FEED)) as {
@@ -122,7 +122,9 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
     ],
   });
   const page = await openHome(browser, servers);
-  await page.evaluate(`window.__velm.navigator.pushNamed('sectionNews', { sectionId: '1', title: 'Bench' })`);
+  await page.evaluate(
+    `void window.__velm.navigator.pushNamed('sectionNews', { sectionId: '1', title: 'Bench' })`,
+  );
   await page.waitForSelector('.section-list-row');
   const scroll = (await page.evaluate(SCROLL_TO_END)) as {
     most: number;
@@ -139,7 +141,7 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
       value: feed,
       unit: ' ms',
       target: 100,
-      detail: `${(feed / plain).toFixed(2)}x the ${plain.toFixed(1)} ms of painting 1,000 plain text rows (median of 3)`,
+      detail: `${(feed / plain).toFixed(2)}x the ${plain.toFixed(1)} ms of painting 1,000 plain text rows (median of 5)`,
     },
     {
       name: 'DOM nodes while a 1,000-news section list scrolls to its end',

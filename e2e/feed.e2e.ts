@@ -83,6 +83,11 @@ describe('the home feed', () => {
   it('opens the full list behind "View More" and pages it to its end', async () => {
     const page = await openHome();
     const header = page.locator('.section-header', { hasText: 'Headlines' });
+    // The feed mounts only the sections near the screen: scroll until this one is there.
+    for (let i = 0; i < 40 && (await header.count()) === 0; i++) {
+      await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop += 400`);
+      await page.waitForTimeout(50);
+    }
     await header.scrollIntoViewIfNeeded();
     await clearRequests();
     await header.getByText('View More').click();

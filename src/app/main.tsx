@@ -5,12 +5,14 @@ import { defaultEnglishLabels } from '../labels/default_english_labels.ts';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
+import { AuthController, AuthRepository } from './auth/auth_controller.ts';
 import { RegistryProvider } from './holders_react.tsx';
 import { AppNavigator } from './navigation/app_navigator.ts';
 import { createRegistry } from './registry_entries.ts';
 import type { StateHolderRegistry } from './registry.ts';
 import { RootApp } from './root_app.tsx';
 import { preloadOfflineAssets } from '../ui/common/offline_assets.ts';
+import { showDialog } from '../ui/common/overlays.tsx';
 
 export interface StartupSteps {
   readonly initializeFirebase: () => Promise<void>;
@@ -46,7 +48,32 @@ let root: Root | undefined;
 function exposeTestHooks(registry: StateHolderRegistry): void {
   Object.defineProperty(window, '__velm', {
     configurable: true,
-    get: () => ({ registry, navigator: AppNavigator.navigatorKey.current }),
+    get: () => ({
+      registry,
+      navigator: AppNavigator.navigatorKey.current,
+      openSurveyPreview: () =>
+        void import('../ui/screens/preview/survey_preview.tsx').then(({ SurveyPreview }) =>
+          showDialog(<SurveyPreview />),
+        ),
+      // Stands in for the login screen, which comes with the account pages.
+      signIn: async (id: string, name: string) => {
+        const auth = registry.get(AuthController);
+        const repository = registry.repository(AuthRepository, () => {
+          throw new Error('the account repository is not made yet');
+        });
+        await repository.saveUserDetails({
+          id,
+          name,
+          email: `${name.toLowerCase()}@example.org`,
+          mobile: '',
+          profile: '',
+          role: 'reader',
+          status: '1',
+          type: 'email',
+        });
+        auth.checkAuthStatus();
+      },
+    }),
   });
 }
 

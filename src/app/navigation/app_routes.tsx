@@ -1,15 +1,23 @@
 import type { ReactElement } from 'react';
-import { LiveStreamsScreen, liveNewsArg } from '../../ui/screens/live/live_streams_screen.tsx';
+import type { LiveStreamModel } from '../../features/feed/live_stream_model.ts';
 import { SplashScreen } from '../../ui/screens/splash/splash_screen.tsx';
-import { DashboardScreen } from '../../ui/screens/dashboard/dashboard_screen.tsx';
 import {
+  DashboardScreen,
+  IntroSliderScreen,
+  LiveStreamsScreen,
   SectionBreakingNewsScreen,
   SectionNewsScreen,
-} from '../../ui/screens/section_list/section_list_screen.tsx';
-import { IntroSliderScreen } from '../../ui/screens/intro/intro_slider_screen.tsx';
+} from './lazy_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 
 type Args = Readonly<Record<string, unknown>>;
+
+/** A list of models; a value that is no list reads as empty, and elements that are no objects drop. */
+export function listArg<T extends object>(args: Args, key: string): readonly T[] {
+  const value = args[key];
+  if (!Array.isArray(value)) return [];
+  return value.filter((item): item is T => typeof item === 'object' && item !== null);
+}
 
 function asMap(args: unknown): Args {
   return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Args) : {};
@@ -57,7 +65,7 @@ export const routeTable = new Map<string, RouteBuilder>([
   ['languageList', placeholder('Language')],
   ['privacy', (args) => <PlaceholderScreen title={textArg(args, 'title') ?? ''} />],
   ['search', placeholder('Search')],
-  ['live', (args) => <LiveStreamsScreen liveNews={liveNewsArg(args)} />],
+  ['live', (args) => <LiveStreamsScreen liveNews={listArg<LiveStreamModel>(args, 'liveNews')} />],
   ['subCat', (args) => <PlaceholderScreen title={textArg(args, 'catName') ?? ''} />],
   ['requestOtp', placeholder('Mobile number')],
   ['verifyOtp', placeholder('Verification')],

@@ -3,7 +3,8 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openFreshBoxes } from '../../test/boxes.ts';
 import { TestHistory, renderWithRegistry } from '../../test/render.tsx';
-import { AppRoutes, flagArg, intArg, textArg } from './app_routes.tsx';
+import { AppRoutes, flagArg, intArg, listArg, textArg } from './app_routes.tsx';
+import type { LiveStreamModel } from '../../features/feed/live_stream_model.ts';
 import { BrowserHistoryBridge, Navigator } from './app_navigator.ts';
 
 beforeEach(async () => {
@@ -77,9 +78,9 @@ describe('AppRoutes', () => {
     ['a section list', 'sectionNews', { sectionId: '3', title: 'Top Stories' }, 'Top Stories'],
     ['privacy from the settings', 'privacy', { title: 'Terms', desc: '<p>x</p>', from: 'setting' }, 'Terms'],
     ['privacy without "from"', 'privacy', { title: 'Terms', desc: '<p>x</p>' }, 'Terms'],
-  ])('builds %s', (_, name, args, text) => {
+  ])('builds %s', async (_, name, args, text) => {
     renderWithRegistry(AppRoutes.onGenerateRoute(name, args));
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
   });
 
   it('gives login without arguments its own default', () => {
@@ -90,5 +91,19 @@ describe('AppRoutes', () => {
   it('gives an empty page for a name not in the table', () => {
     const { container } = render(AppRoutes.onGenerateRoute('settings', undefined));
     expect(container.querySelector('.empty-page')?.childElementCount).toBe(0);
+  });
+});
+
+const morning: LiveStreamModel = { title: 'Morning', type: 'url_youtube', url: 'https://example.org/m' };
+const evening: LiveStreamModel = { title: 'Evening', type: 'url_other', url: 'https://example.org/e' };
+
+describe('listArg', () => {
+  it.each<[string, Record<string, unknown>, readonly LiveStreamModel[]]>([
+    ['the list', { liveNews: [morning, evening] }, [morning, evening]],
+    ['no argument', {}, []],
+    ['a value that is no list', { liveNews: 'morning' }, []],
+    ['elements that are no streams', { liveNews: [morning, null, 3] }, [morning]],
+  ])('reads %s', (_, args, expected) => {
+    expect(listArg<LiveStreamModel>(args, 'liveNews')).toEqual(expected);
   });
 });

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
@@ -15,8 +15,10 @@ import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { feedRequestValues } from '../../common/feed_request.ts';
 import { showSnackBar } from '../../common/overlays.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
+import { measureFromObserver } from '../../common/virtual_list.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { buildFeaturedSection } from './sections/featured_section.tsx';
+import { estimateFeaturedSectionHeight } from './sections/section_heights.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import './home.css';
 
@@ -48,28 +50,6 @@ export function loadFeed(context: Pick<ViewContext, 'registry'>, withUserDetails
   );
 }
 
-/**
- * A rough height per style, so the list can place sections before they are measured; every
- * drawn section is then measured for real.
- */
-function estimatedHeight(section: FeaturedSectionModel | undefined): number {
-  switch (section?.styleApp) {
-    case 'style_1':
-      return 300;
-    case 'style_2':
-    case 'style_3':
-      return 330;
-    case 'style_4':
-      return 420;
-    case 'style_5':
-      return 520;
-    case 'style_6':
-      return 300;
-    default:
-      return 120;
-  }
-}
-
 export function HomeLoadingPlaceholder() {
   return (
     <div className="home-placeholder" aria-busy="true" aria-label="Loading">
@@ -93,12 +73,21 @@ function SectionList({
   useLayoutEffect(() => {
     setScrollMargin(listRef.current?.offsetTop ?? 0);
   }, []);
+  // Placing sections by a close estimate of their height keeps the first paint to one layout.
+  const screen = useMemo(
+    () => ({ width: Math.min(480, window.innerWidth) - 20, height: window.innerHeight }),
+    [],
+  );
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: sections.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (i) => estimatedHeight(sections[i]),
-    overscan: 2,
+    estimateSize: (i) => {
+      const section = sections[i];
+      return section ? estimateFeaturedSectionHeight(section, screen) : 0;
+    },
+    overscan: 1,
+    measureElement: measureFromObserver,
     scrollMargin,
     getItemKey: (i) => sections[i]?.id ?? `section-${i}`,
     initialRect: { width: 412, height: 900 },

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LiveStreamModel } from '../../../features/feed/live_stream_model.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
-import { LiveStreamsScreen, liveNewsArg } from './live_streams_screen.tsx';
+import { LiveStreamsScreen } from './live_streams_screen.tsx';
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -52,16 +52,5 @@ describe('LiveStreamsScreen', () => {
   it('shows the placeholder for a stream without a picture', () => {
     const { container } = renderWithRegistry(<LiveStreamsScreen liveNews={[evening]} />);
     expect(container.querySelector('[data-placeholder]')?.getAttribute('src')).toContain('placeholder.svg');
-  });
-});
-
-describe('liveNewsArg', () => {
-  it.each<[string, Record<string, unknown>, readonly LiveStreamModel[]]>([
-    ['the list', { liveNews: [morning, evening] }, [morning, evening]],
-    ['no argument', {}, []],
-    ['a value that is no list', { liveNews: 'morning' }, []],
-    ['elements that are no streams', { liveNews: [morning, null, 3] }, [morning]],
-  ])('reads %s', (_, args, expected) => {
-    expect(liveNewsArg(args)).toEqual(expected);
   });
 });

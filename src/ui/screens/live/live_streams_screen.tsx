@@ -6,12 +6,6 @@ import { PlayBadge, useCardLabels } from '../feed_cards/card_parts.tsx';
 import './live.css';
 
 /** The "liveNews" argument of route "live": its stream objects, or none when it is no list. */
-export function liveNewsArg(args: Readonly<Record<string, unknown>>): readonly LiveStreamModel[] {
-  const value = args.liveNews;
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is LiveStreamModel => typeof item === 'object' && item !== null);
-}
-
 function LiveStreamCard({
   stream,
   context,

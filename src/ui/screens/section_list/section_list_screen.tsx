@@ -20,6 +20,7 @@ import { feedRequestValues } from '../../common/feed_request.ts';
 import { buildAppBar, buildShimmerList, showCircularProgress } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
+import { measureFromObserver } from '../../common/virtual_list.ts';
 import { useViewContext } from '../../common/view_context.tsx';
 import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from '../feed_cards/index.ts';
 import './section_list.css';
@@ -63,6 +64,7 @@ function SectionListScreen({
     getScrollElement: () => scrollRef.current,
     estimateSize: () => (kind === 'news' ? 330 : 300),
     overscan: 3,
+    measureElement: measureFromObserver,
     paddingStart: 10,
     paddingEnd: 10,
     initialRect: { width: 412, height: 860 },

@@ -10,6 +10,7 @@ import { AppLanguageController } from '../../../labels/app_language_controller.t
 import { LanguageLabelsController } from '../../../labels/language_labels_controller.ts';
 import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
 import { messaging } from '../../../services/platform/messaging.ts';
+import { preloadMainScreen } from '../../../app/navigation/lazy_screens.tsx';
 import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { applySystemBarStyle } from '../../common/system_bar.ts';
 import { useViewContext } from '../../common/view_context.tsx';
@@ -52,6 +53,7 @@ export function SplashScreen() {
     done.current = false;
     const pending = timers.current;
     fetchSettings();
+    preloadMainScreen();
     // The token request works through the app-wide holders only, so an answer that comes after
     // the splash has gone still registers and keeps the token without touching this page.
     void messaging()
