@@ -113,7 +113,7 @@ describe('the home feed', () => {
 
   it('opens the live streams from the live button', async () => {
     const page = await openHome();
-    await page.getByRole('button', { name: 'Live' }).click();
+    await page.getByRole('button', { name: 'Live', exact: true }).click();
     await expect.poll(() => route(page)).toBe('live');
     await expect.poll(() => page.locator('.route-top').innerText()).toMatch(/\S/);
   });

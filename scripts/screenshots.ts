@@ -12,6 +12,51 @@ const browser = await launchChromium();
 
 interface VelmHooks {
   navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
+  openSurveyPreview(): void;
+  signIn(id: string, name: string): Promise<void>;
+}
+
+/** The page stack's hook; plain strings, since the script runner renames functions. */
+const push = (route: string, args: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+async function feedShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.home-section-slot', { timeout: 20000 });
+  await page.waitForTimeout(1200);
+  await shot(page, `home-top-${theme}`);
+  await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop = 1500`);
+  await page.waitForTimeout(1000);
+  await shot(page, `home-scrolled-${theme}`);
+  await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop = 4200`);
+  await page.waitForTimeout(1000);
+  await shot(page, `home-scrolled-more-${theme}`);
+  const lists: ReadonlyArray<readonly [string, string, string]> = [
+    ['sectionNews', '8', 'Headlines'],
+    ['sectionNews', '14', 'Video Library'],
+    ['sectionBreakNews', '3', 'Breaking Now'],
+    ['sectionBreakNews', '11', 'Video Briefs'],
+  ];
+  for (const [route, sectionId, title] of lists) {
+    await page.evaluate(push(route, { sectionId, title }));
+    await page.waitForSelector('.section-list-row');
+    await page.waitForTimeout(900);
+    await shot(page, `list-${title.toLowerCase().replace(/\s+/g, '-')}-${theme}`);
+    await page.evaluate('history.back()');
+    await page.waitForTimeout(300);
+  }
+  await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop = 0`);
+  await page.getByRole('button', { name: 'Live', exact: true }).click();
+  await page.waitForTimeout(900);
+  await shot(page, `live-${theme}`);
+  await page.evaluate('history.back()');
+  await page.evaluate(`window.__velm.signIn('1', 'Ana')`);
+  await page.evaluate('window.__velm.openSurveyPreview()');
+  await page.waitForSelector('.survey-preview');
+  await page.waitForTimeout(1500);
+  await shot(page, `survey-${theme}`);
+  await page.context().close();
 }
 
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
@@ -41,6 +86,9 @@ try {
     await shot(page, `intro-slider-${theme}`);
     await page.context().close();
   }
+
+  await feedShots('light');
+  await feedShots('dark');
 
   servers.backend.control.fail('get_settings', 'status503');
   const maintenance = await freshPage();

@@ -15,7 +15,7 @@ import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { feedRequestValues } from '../../common/feed_request.ts';
 import { showSnackBar } from '../../common/overlays.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
-import { measureFromObserver } from '../../common/virtual_list.ts';
+import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { buildFeaturedSection } from './sections/featured_section.tsx';
 import { estimateFeaturedSectionHeight } from './sections/section_heights.ts';
@@ -92,34 +92,21 @@ function SectionList({
     getItemKey: (i) => sections[i]?.id ?? `section-${i}`,
     initialRect: { width: 412, height: 900 },
   });
-  const items = virtualizer.getVirtualItems();
   return (
     <div
       ref={listRef}
       className="home-sections"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      {items.map((item) => {
-        const section = sections[item.index];
-        if (!section) return null;
-        return (
-          <div
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            className="home-section-slot"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${item.start - scrollMargin}px)`,
-            }}
-          >
-            {buildFeaturedSection(item.index, section)}
-          </div>
-        );
-      })}
+      <VirtualRows
+        virtualizer={virtualizer}
+        scrollMargin={scrollMargin}
+        className="home-section-slot"
+        renderRow={(index) => {
+          const section = sections[index];
+          return section ? buildFeaturedSection(index, section) : null;
+        }}
+      />
     </div>
   );
 }

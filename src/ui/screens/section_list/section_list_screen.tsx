@@ -20,7 +20,7 @@ import { feedRequestValues } from '../../common/feed_request.ts';
 import { buildAppBar, buildShimmerList, showCircularProgress } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
-import { measureFromObserver } from '../../common/virtual_list.ts';
+import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from '../feed_cards/index.ts';
 import './section_list.css';
@@ -69,8 +69,7 @@ function SectionListScreen({
     paddingEnd: 10,
     initialRect: { width: 412, height: 860 },
   });
-  const rows = virtualizer.getVirtualItems();
-  const lastRendered = rows.at(-1)?.index ?? -1;
+  const lastRendered = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
 
   // Ask for the next page when the end comes near, also when the whole list fits the screen.
   useEffect(() => {
@@ -132,23 +131,7 @@ function SectionListScreen({
         onScroll={onScroll}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-          {rows.map((row) => (
-            <div
-              key={row.key}
-              data-index={row.index}
-              ref={virtualizer.measureElement}
-              className="section-list-row"
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${row.start}px)`,
-              }}
-            >
-              {renderRow(row.index)}
-            </div>
-          ))}
+          <VirtualRows virtualizer={virtualizer} className="section-list-row" renderRow={renderRow} />
         </div>
       </div>
     );

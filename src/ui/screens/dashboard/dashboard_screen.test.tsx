@@ -1,0 +1,99 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { openFreshBoxes } from '../../../test/boxes.ts';
+import { renderWithRegistry } from '../../../test/render.tsx';
+import { withSampleBackend } from '../../../test/sample_backend.ts';
+import { AuthController, AuthRepository } from '../../../app/auth/auth_controller.ts';
+import { SettingsStore } from '../../../data/stores/settings_store.ts';
+import { PageKeyContext } from '../../common/view_context.tsx';
+import { setNotificationLaunch } from '../../../services/push/launch_state.ts';
+import { DashboardScreen } from './dashboard_screen.tsx';
+
+const ctx = withSampleBackend();
+
+beforeEach(async () => {
+  await openFreshBoxes();
+  await new SettingsStore().setCurrentLanguageId('14');
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const ops = () => ctx.backend.requests.map((r) => r.operation);
+const count = (operation: string) => ops().filter((op) => op === operation).length;
+
+function openDashboard() {
+  const view = renderWithRegistry(
+    <PageKeyContext.Provider value={1}>
+      <DashboardScreen />
+    </PageKeyContext.Provider>,
+  );
+  return view;
+}
+
+async function signIn(view: ReturnType<typeof openDashboard>, id = '1') {
+  const auth = view.registry.get(AuthController);
+  const repository = view.registry.repository(AuthRepository, () => {
+    throw new Error('made with the login holder');
+  });
+  await repository.saveUserDetails({
+    id,
+    name: 'Ana',
+    email: 'ana@example.org',
+    mobile: '',
+    profile: '',
+    role: '',
+    status: '1',
+    type: 'email',
+  });
+  act(() => auth.checkAuthStatus());
+}
+
+describe('DashboardScreen', () => {
+  it('loads bookmarks and liked news once for each sign-in while it is open', async () => {
+    const view = openDashboard();
+    await waitFor(() => expect(count('get_featured_sections')).toBe(1));
+    expect(count('get_bookmark')).toBe(0);
+    await signIn(view);
+    await waitFor(() => expect(count('get_like')).toBe(1));
+    expect(count('get_bookmark')).toBe(1);
+    const bookmarks = ctx.backend.requests.find((r) => r.operation === 'get_bookmark');
+    expect(bookmarks?.fields.slice(0, 4)).toEqual([
+      ['user_id', '1'],
+      ['language_id', '14'],
+      ['offset', '0'],
+      ['limit', '25'],
+    ]);
+  });
+
+  it('loads bookmarks and liked news once on a refresh of the home feed', async () => {
+    const view = openDashboard();
+    await signIn(view);
+    await waitFor(() => expect(count('get_like')).toBe(1));
+    await waitFor(() => expect(count('get_user_by_id')).toBe(0));
+    const home = view.container.querySelector('.home') as HTMLElement;
+    fireEvent.touchStart(home, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(home, { touches: [{ clientY: 200 }] });
+    fireEvent.touchEnd(home, { touches: [] });
+    await waitFor(() => expect(count('get_featured_sections')).toBe(2));
+    await waitFor(() => expect(count('get_like')).toBe(2));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(count('get_user_by_id')).toBe(1);
+    expect(count('get_bookmark')).toBe(2);
+    expect(count('get_like')).toBe(2);
+  });
+
+  it('opens the news of the starting notification once, not again for a second main screen', async () => {
+    setNotificationLaunch('1');
+    const first = openDashboard();
+    await waitFor(() => expect(first.navigator.top?.name).toBe('newsDetails'));
+    expect(first.navigator.top?.args).toMatchObject({ isFromBreak: false, fromShowMore: false });
+    cleanup();
+    const second = openDashboard();
+    await waitFor(() => expect(count('get_featured_sections')).toBeGreaterThanOrEqual(2));
+    expect(second.navigator.top?.name).toBe('test');
+    expect(count('get_news_by_id')).toBe(1);
+  });
+});
