@@ -1,28 +1,13 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONE, launchChromium } from './browser.ts';
-import { appUrl, clearRequests, recordedRequests, resetBackend } from './helpers.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, clearRequests, recordedRequests, withPhones } from './helpers.ts';
 
-let browser: Browser;
+const phones = withPhones();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  await clearRequests();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 /** Opens the app and moves the clock past the splash to the home feed. */
 async function openHome(): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  context = await phones.phone({ hasTouch: true });
   const page = await context.newPage();
   const start = new Date();
   await page.clock.install({ time: start });

@@ -1,4 +1,6 @@
-import { inject } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { PHONE, launchChromium } from './browser.ts';
 
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
@@ -42,4 +44,34 @@ export async function recordedRequests(): Promise<RecordedRequest[]> {
 
 export function clearRequests(): Promise<void> {
   return post('/__requests/clear');
+}
+
+/**
+ * One browser for a test file, a clean backend before every test, and a fresh phone (browser
+ * context) per test that is closed after it.
+ */
+export function withPhones(): { phone(options?: BrowserContextOptions): Promise<BrowserContext> } {
+  let browser: Browser | undefined;
+  let current: BrowserContext | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await resetBackend();
+    await clearRequests();
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+  });
+  return {
+    async phone(options = {}) {
+      if (!browser) throw new Error('the browser is not up yet');
+      current = await browser.newContext({ viewport: PHONE, ...options });
+      return current;
+    },
+  };
 }

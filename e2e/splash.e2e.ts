@@ -1,35 +1,20 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONE, launchChromium } from './browser.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   appUrl,
+  withPhones,
   clearRequests,
   failOperation,
   recordedRequests,
-  resetBackend,
   respondWith,
 } from './helpers.ts';
 
-let browser: Browser;
+const phones = withPhones();
 let context: BrowserContext;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser.close();
-});
-beforeEach(async () => {
-  await resetBackend();
-  await clearRequests();
-});
-afterEach(async () => {
-  await context?.close();
-});
 
 /** A fresh phone (empty storage) on a controllable clock, at the app's first page. */
 async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<Page> {
-  context = await browser.newContext({ viewport: PHONE, colorScheme: options.colorScheme ?? 'light' });
+  context = await phones.phone({ colorScheme: options.colorScheme ?? 'light' });
   const page = await context.newPage();
   // Time stands still until a test moves it on.
   const start = new Date('2026-12-31T10:00:00');

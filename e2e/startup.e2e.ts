@@ -1,21 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PHONE, launchChromium } from './browser.ts';
-import { appUrl } from './helpers.ts';
+import { describe, expect, it } from 'vitest';
+import { PHONE } from './browser.ts';
+import { appUrl, withPhones } from './helpers.ts';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+const phones = withPhones();
 
 describe('start-up', () => {
   it('opens on the splash in a phone-sized page, with no page errors', async () => {
-    const page = await browser.newPage({ viewport: PHONE });
+    const page = await (await phones.phone()).newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.goto(appUrl());
@@ -23,6 +14,5 @@ describe('start-up', () => {
     const box = await page.locator('.app-frame').boundingBox();
     expect(box?.width).toBe(PHONE.width);
     expect(errors).toEqual([]);
-    await page.close();
   });
 });
