@@ -64,7 +64,7 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
       style={themeCssVariables(data) as CSSProperties}
     >
       <PageStack navigator={navigator} />
-      <OverlayHost />
+      <OverlayHost navigator={navigator} />
     </div>
   );
 }

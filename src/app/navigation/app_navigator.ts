@@ -57,6 +57,7 @@ export class Navigator extends StateHolder<NavigatorState> {
   private nextKey = 1;
   private readonly results = new Map<number, Pending>();
   private readonly interceptors = new Map<number, BackInterceptor[]>();
+  private readonly overlayInterceptors: BackInterceptor[] = [];
   private readonly bridge: HistoryBridge;
 
   constructor(initialRoute: string, bridge: HistoryBridge = new BrowserHistoryBridge()) {
@@ -138,8 +139,26 @@ export class Navigator extends StateHolder<NavigatorState> {
     };
   }
 
-  /** The system back action: the top page may keep it, else the page closes or the app leaves. */
+  /**
+   * Lets what is drawn above every page (dialogs, sheets) take back presses before the top page
+   * does, so back closes an open dialog and leaves the page under it where it is.
+   */
+  addOverlayInterceptor(interceptor: BackInterceptor): () => void {
+    this.overlayInterceptors.push(interceptor);
+    return () => {
+      const i = this.overlayInterceptors.indexOf(interceptor);
+      if (i >= 0) this.overlayInterceptors.splice(i, 1);
+    };
+  }
+
+  /**
+   * The system back action: an open dialog closes first; otherwise the top page may keep it,
+   * else the page closes or the app leaves.
+   */
   handleBack(): void {
+    for (let i = this.overlayInterceptors.length - 1; i >= 0; i--) {
+      if (this.overlayInterceptors[i]?.()) return;
+    }
     const top = this.top;
     if (top) {
       const list = this.interceptors.get(top.key) ?? [];

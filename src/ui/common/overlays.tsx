@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { AppNavigator, type Navigator } from '../../app/navigation/app_navigator.ts';
 import { StateHolder } from '../../app/state_holder.ts';
 import { useHolderState } from '../../app/holders_react.tsx';
 import { TranslatedText } from '../../labels/translate.tsx';
@@ -8,8 +9,12 @@ interface SnackBar {
   readonly message: string;
 }
 
+/** A dialog sits in the middle of the screen; a sheet rises from its lower edge. */
+type Presentation = 'dialog' | 'sheet';
+
 interface Dialog {
   readonly id: number;
+  readonly presentation: Presentation;
   readonly content: ReactNode;
   readonly resolve: (result: unknown) => void;
 }
@@ -43,9 +48,14 @@ class Overlays extends StateHolder<OverlayState> {
     this.emit({ ...this.state, snackBar: undefined });
   }
 
-  openDialog<T>(content: ReactNode): Promise<T | undefined> {
+  openDialog<T>(content: ReactNode, presentation: Presentation = 'dialog'): Promise<T | undefined> {
     return new Promise((resolve) => {
-      const dialog: Dialog = { id: this.nextId++, content, resolve: resolve as (r: unknown) => void };
+      const dialog: Dialog = {
+        id: this.nextId++,
+        presentation,
+        content,
+        resolve: resolve as (r: unknown) => void,
+      };
       this.emit({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
     });
   }
@@ -72,6 +82,12 @@ export function showDialog<T>(content: ReactNode): Promise<T | undefined> {
   return overlays.openDialog<T>(content);
 }
 
+/** Opens a modal sheet at the foot of the screen; it closes like a dialog (back, scrim, result). */
+export function showModalBottomSheet<T>(content: ReactNode): Promise<T | undefined> {
+  return overlays.openDialog<T>(content, 'sheet');
+}
+
+/** Closes the top dialog or sheet with a result; false when none is open. */
 export function closeDialog(result?: unknown): boolean {
   return overlays.closeDialog(result);
 }
@@ -95,9 +111,13 @@ function SnackBarView({ snackBar }: { readonly snackBar: SnackBar }) {
   );
 }
 
-export function OverlayHost() {
+/** Draws the dialogs and the snack bar above the pages of the given (else the app's) navigator. */
+export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
   const state = useHolderState(overlays);
   const hasDialog = state.dialogs.length > 0;
+  const backTarget = navigator ?? AppNavigator.navigatorKey.current;
+  // The back key closes the top dialog before the page under it hears of it.
+  useEffect(() => backTarget?.addOverlayInterceptor(() => overlays.closeDialog(undefined)), [backTarget]);
   useEffect(() => {
     if (!hasDialog) return;
     const onKey = (e: KeyboardEvent) => {
@@ -109,8 +129,17 @@ export function OverlayHost() {
   return (
     <>
       {state.dialogs.map((dialog) => (
-        <div key={dialog.id} className="dialog-scrim" onClick={() => overlays.closeDialog(undefined)}>
-          <div role="dialog" aria-modal="true" className="dialog" onClick={(e) => e.stopPropagation()}>
+        <div
+          key={dialog.id}
+          className={dialog.presentation === 'sheet' ? 'dialog-scrim sheet-scrim' : 'dialog-scrim'}
+          onClick={() => overlays.closeDialog(undefined)}
+        >
+          <div
+            role="dialog"
+            aria-modal="true"
+            className={dialog.presentation === 'sheet' ? 'sheet' : 'dialog'}
+            onClick={(e) => e.stopPropagation()}
+          >
             {dialog.content}
           </div>
         </div>

@@ -10,7 +10,7 @@ import { ConfirmDialog } from './confirm_dialog.tsx';
 import { ErrorRetryView, showsNoInternetAnimation } from './error_retry_view.tsx';
 import { showCircularProgress, showLoginRequired } from './helpers.tsx';
 import { NetworkImageView } from './network_image_view.tsx';
-import { OverlayHost, showDialog, showSnackBar } from './overlays.tsx';
+import { OverlayHost, closeDialog, showDialog, showModalBottomSheet, showSnackBar } from './overlays.tsx';
 import { useViewContext } from './view_context.tsx';
 
 beforeEach(async () => {
@@ -18,6 +18,9 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  while (closeDialog()) {
+    // dialogs live above every page, so one test's open dialog would outlive it
+  }
   cleanup();
   vi.useRealTimers();
 });
@@ -193,5 +196,39 @@ describe('buttons and dialogs', () => {
     const { container } = renderWithRegistry(showCircularProgress(false, '#000'));
     expect(container.querySelector('.no-size')).not.toBeNull();
     expect(container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+});
+
+describe('the back key with a dialog open', () => {
+  it.each([
+    ['a dialog over a pushed page', showDialog, ['page']],
+    ['a sheet over a pushed page', showModalBottomSheet, ['page']],
+    ['a dialog over the first page', showDialog, []],
+  ] as const)('closes %s and leaves the pages in place', async (_, open, pushed) => {
+    const { navigator, history } = renderWithRegistry(<OverlayHost />);
+    for (const name of pushed) void navigator.pushNamed(name);
+    const pages = navigator.pages.map((p) => p.name);
+    const pageHeard = vi.fn(() => false);
+    navigator.addBackInterceptor(navigator.top?.key ?? 0, pageHeard);
+    let lower: Promise<unknown> | undefined;
+    let upper: Promise<unknown> | undefined;
+    act(() => {
+      lower = open(<p>lower</p>);
+      upper = open(<p>upper</p>);
+    });
+    act(() => history.onBack());
+    expect(navigator.pages.map((p) => p.name)).toEqual(pages);
+    expect(screen.queryByText('upper')).toBeNull();
+    expect(screen.getByRole('dialog').textContent).toBe('lower');
+    await expect(upper).resolves.toBeUndefined();
+    act(() => history.onBack());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await expect(lower).resolves.toBeUndefined();
+    expect(navigator.pages.map((p) => p.name)).toEqual(pages);
+    expect(pageHeard).not.toHaveBeenCalled();
+    expect(history.exits).toBe(0);
+    // With the dialogs gone, back reaches the page again.
+    act(() => history.onBack());
+    expect(pageHeard).toHaveBeenCalledOnce();
   });
 });

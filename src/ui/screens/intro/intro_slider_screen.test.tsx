@@ -52,4 +52,18 @@ describe('IntroSliderScreen', () => {
     expect(navigator.top?.name).toBe('login');
     expect(new SettingsStore().getShowIntroSlider()).toBe(false);
   });
+
+  it.each([
+    ['at once', 0],
+    ['while the first page is still in view', 50],
+  ])('goes one page further for each tap on next, %s', (_, gap) => {
+    const { navigator } = renderWithRegistry(<IntroSliderScreen />);
+    fireEvent.click(next());
+    act(() => vi.advanceTimersByTime(gap));
+    fireEvent.click(next());
+    animate();
+    expect(screen.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current')).toBe('true');
+    expect(next().textContent).toBe('Login');
+    expect(navigator.top?.name).toBe('test');
+  });
 });

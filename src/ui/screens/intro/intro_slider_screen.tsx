@@ -45,6 +45,9 @@ export function IntroSliderScreen() {
   const rtl = isRightToLeft(useHolderState(useHolder(AppLanguageController)).isRtl);
 
   const reported = useRef(0);
+  // Where the pager is headed. Next steps on from here at once, so a second tap while the pager
+  // is still moving goes one page further instead of asking for the same page again.
+  const target = useRef(0);
   const onPageChanged = (index: number) => setCurrentIndex(index);
   /** Reports a page change whenever the page nearest to the view changes, as a pager does. */
   const moveTo = (value: number) => {
@@ -58,6 +61,7 @@ export function IntroSliderScreen() {
 
   const goToPage = (index: number) => {
     cancelAnimationFrame(animation.current ?? 0);
+    target.current = index;
     const from = position;
     let started: number | undefined;
     const step = (now: number) => {
@@ -75,8 +79,8 @@ export function IntroSliderScreen() {
   };
 
   const onNext = () => {
-    if (isLast) finish();
-    else goToPage(currentIndex + 1);
+    if (target.current + 1 >= slides.length) finish();
+    else goToPage(target.current + 1);
   };
 
   const sign = () => (rtl ? 1 : -1);
@@ -105,7 +109,9 @@ export function IntroSliderScreen() {
           const d = drag.current;
           if (!d) return;
           const moved = ((e.clientX - d.x) / d.width) * sign();
-          moveTo(Math.max(0, Math.min(slides.length - 1, d.from + moved)));
+          const value = Math.max(0, Math.min(slides.length - 1, d.from + moved));
+          moveTo(value);
+          target.current = Math.round(value);
         }}
         onPointerUp={() => {
           const d = drag.current;
@@ -119,24 +125,28 @@ export function IntroSliderScreen() {
         <div className="intro-track" style={trackStyle}>
           {slides.map((slide, index) => (
             <div className="intro-slide" key={slide.imagePath} aria-hidden={index !== currentIndex}>
-              <div className="intro-shadow" />
-              <div className="intro-card">
-                <img src={slide.imagePath} alt="" className="intro-picture" draggable={false} />
-                <TranslatedText labelKey={slide.title} textAlign="center" className="intro-title" />
-                <TranslatedText labelKey={slide.description} maxLines={6} className="intro-description" />
-                <div className="intro-dots">
-                  {slides.map((s, dot) => (
-                    <button
-                      type="button"
-                      key={s.imagePath}
-                      aria-label={`Page ${dot + 1}`}
-                      aria-current={dot === currentIndex}
-                      className={dot === currentIndex ? 'intro-dot intro-dot-current' : 'intro-dot'}
-                      onClick={() => goToPage(dot)}
-                    />
-                  ))}
+              <div className="intro-slide-box">
+                <div className="intro-slide-lean">
+                  <div className="intro-shadow" />
+                  <div className="intro-card">
+                    <img src={slide.imagePath} alt="" className="intro-picture" draggable={false} />
+                    <TranslatedText labelKey={slide.title} textAlign="center" className="intro-title" />
+                    <TranslatedText labelKey={slide.description} maxLines={6} className="intro-description" />
+                    <div className="intro-dots">
+                      {slides.map((s, dot) => (
+                        <button
+                          type="button"
+                          key={s.imagePath}
+                          aria-label={`Page ${dot + 1}`}
+                          aria-current={dot === currentIndex}
+                          className={dot === currentIndex ? 'intro-dot intro-dot-current' : 'intro-dot'}
+                          onClick={() => goToPage(dot)}
+                        />
+                      ))}
+                    </div>
+                    <div style={{ height: 25 }} />
+                  </div>
                 </div>
-                <div style={{ height: 25 }} />
               </div>
             </div>
           ))}
