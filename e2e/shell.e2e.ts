@@ -1,0 +1,75 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE } from './browser.ts';
+import { appUrl, recordedRequests, withPhones } from './helpers.ts';
+
+const phones = withPhones();
+
+/** Opens the app and moves the clock past the splash to the home feed. */
+async function openHome(): Promise<Page> {
+  const page = await (await phones.phone({ hasTouch: true })).newPage();
+  await page.clock.install({ time: new Date() });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  await page.waitForSelector('[data-route="/"]');
+  return page;
+}
+
+/** The page stack's test hook; a plain string, since the test runner renames functions. */
+const push = (route: string, args?: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+const dialogs = (page: Page) => page.locator('[role="dialog"]').count();
+
+async function openDialog(page: Page): Promise<void> {
+  await page.evaluate('window.__velm.openSurveyPreview()');
+  await page.waitForSelector('[role="dialog"]');
+}
+
+describe('the shell', () => {
+  it('closes an open dialog with back and leaves the page under it in place', async () => {
+    const page = await openHome();
+    await page.evaluate(push('search'));
+    await expect.poll(() => route(page)).toBe('search');
+    await openDialog(page);
+
+    await page.evaluate('history.back()');
+    await expect.poll(() => dialogs(page)).toBe(0);
+    expect(await route(page)).toBe('search');
+    await page.evaluate('history.back()');
+    await expect.poll(() => route(page)).toBe('/');
+
+    // On the home tab back would warn about leaving; with a dialog open it only closes it.
+    await openDialog(page);
+    await page.evaluate('history.back()');
+    await expect.poll(() => dialogs(page)).toBe(0);
+    expect(await page.locator('.snack-bar').count()).toBe(0);
+    expect(await route(page)).toBe('/');
+  });
+
+  it('moves the intro one page per tap on next, however quick, in a slide box of the screen', async () => {
+    const page = await openHome();
+    await page.evaluate(push('introSlider'));
+    const intro = page.locator('[data-route="introSlider"]');
+    await intro.locator('.intro-next').waitFor();
+    const box = await intro.locator('.intro-slide-box').first().boundingBox();
+    expect(box?.width).toBeCloseTo(PHONE.width * 0.99, 0);
+    expect(box?.height).toBeCloseTo(PHONE.height * 0.75, 0);
+
+    // With the clock held, the pager cannot move between the two taps.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await intro.locator('.intro-next').click();
+    await intro.locator('.intro-next').click();
+    await page.clock.runFor(1200);
+    await expect
+      .poll(() => intro.getByRole('button', { name: 'Page 3' }).getAttribute('aria-current'))
+      .toBe('true');
+    expect(await intro.locator('.intro-next').textContent()).toBe('Login');
+  });
+});
