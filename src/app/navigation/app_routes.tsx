@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import type { LiveStreamModel } from '../../features/feed/live_stream_model.ts';
 import { SplashScreen } from '../../ui/screens/splash/splash_screen.tsx';
+import { readLiveStreamsArguments } from '../../ui/screens/live/live_route.ts';
+import { readSectionListArguments } from '../../ui/screens/section_list/section_list_route.ts';
 import {
   DashboardScreen,
   IntroSliderScreen,
@@ -9,105 +10,107 @@ import {
   SectionNewsScreen,
 } from './lazy_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
+import {
+  asArgumentMap,
+  readAddNewsArguments,
+  readCategoryNewsArguments,
+  readEditProfileArguments,
+  readImagePreviewArguments,
+  readLoginArguments,
+  readManagePreferencesArguments,
+  readNewsDetailsArguments,
+  readRelatedNewsArguments,
+  readStaticPageArguments,
+  readTagNewsArguments,
+  readVerifyOtpArguments,
+  readVideoArguments,
+  type Args,
+} from './route_arguments.ts';
 
-type Args = Readonly<Record<string, unknown>>;
-
-/** A list of models; a value that is no list reads as empty, and elements that are no objects drop. */
-export function listArg<T extends object>(args: Args, key: string): readonly T[] {
-  const value = args[key];
-  if (!Array.isArray(value)) return [];
-  return value.filter((item): item is T => typeof item === 'object' && item !== null);
+/** A route: what it reads from its argument value, and the screen it builds from that. */
+export interface RouteEntry {
+  readonly read: (raw: unknown) => unknown;
+  readonly build: (args: unknown) => ReactElement;
 }
 
-function asMap(args: unknown): Args {
-  return typeof args === 'object' && args !== null && !Array.isArray(args) ? (args as Args) : {};
+/** A route whose screen reads the argument map through `read`; a value that is no map reads as {}. */
+function route<A>(read: (args: Args, raw: unknown) => A, build: (args: A) => ReactElement): RouteEntry {
+  return { read: (raw) => read(asArgumentMap(raw), raw), build: (args) => build(args as A) };
 }
 
-/** A text argument, or undefined when missing or of another type. */
-export function textArg(args: Args, key: string): string | undefined {
-  const value = args[key];
-  return typeof value === 'string' ? value : undefined;
+/** A route without arguments ignores any value it is given. */
+function plain(build: () => ReactElement): RouteEntry {
+  return { read: () => ({}), build };
 }
 
-/** A truth-value argument; missing or empty reads as false. */
-export function flagArg(args: Args, key: string): boolean {
-  return args[key] === true;
-}
-
-export function intArg(args: Args, key: string): number | undefined {
-  const value = args[key];
-  return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
-}
-
-export type RouteBuilder = (args: Args, raw: unknown) => ReactElement;
-
-const placeholder =
-  (title: string): RouteBuilder =>
-  () => <PlaceholderScreen title={title} />;
+const placeholder = (title: string) => plain(() => <PlaceholderScreen title={title} />);
 
 /**
- * The named routes. Screens read their arguments here and get them through their props only.
- * Later features replace their placeholders with their screens.
+ * The named routes, in table order. Each reads its arguments here, also while its screen is
+ * still a plain page, so a screen that takes its place gets them through its props unchanged.
  */
-export const routeTable = new Map<string, RouteBuilder>([
-  ['splash', () => <SplashScreen />],
-  ['/', () => <DashboardScreen />],
-  ['introSlider', () => <IntroSliderScreen />],
+export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
+  ['splash', plain(() => <SplashScreen />)],
+  ['/', plain(() => <DashboardScreen />)],
+  ['introSlider', plain(() => <IntroSliderScreen />)],
   [
     'login',
-    (args, raw) => (
-      <PlaceholderScreen
-        title="Login"
-        detail={raw === undefined ? undefined : `isFromApp: ${String(flagArg(args, 'isFromApp'))}`}
-      />
+    route(
+      (_, raw) => readLoginArguments(raw),
+      (a) => (
+        <PlaceholderScreen
+          title="Login"
+          detail={a.isFromApp === undefined ? undefined : `isFromApp: ${String(a.isFromApp)}`}
+        />
+      ),
     ),
   ],
   ['languageList', placeholder('Language')],
-  ['privacy', (args) => <PlaceholderScreen title={textArg(args, 'title') ?? ''} />],
+  ['privacy', route(readStaticPageArguments, (a) => <PlaceholderScreen title={a.title ?? ''} />)],
   ['search', placeholder('Search')],
-  ['live', (args) => <LiveStreamsScreen liveNews={listArg<LiveStreamModel>(args, 'liveNews')} />],
-  ['subCat', (args) => <PlaceholderScreen title={textArg(args, 'catName') ?? ''} />],
+  ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
+  ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
   ['requestOtp', placeholder('Mobile number')],
-  ['verifyOtp', placeholder('Verification')],
-  ['managePref', placeholder('Preferences')],
-  ['newsVideo', placeholder('Video')],
+  ['verifyOtp', route(readVerifyOtpArguments, () => <PlaceholderScreen title="Verification" />)],
+  ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
+  ['newsVideo', route(readVideoArguments, () => <PlaceholderScreen title="Video" />)],
   ['bookmark', placeholder('Bookmarks')],
   [
     'newsDetails',
-    (args) => {
-      const model = (flagArg(args, 'isFromBreak') ? args.breakModel : args.model) as
-        { title?: string } | undefined;
-      return <PlaceholderScreen title={model?.title ?? ''} />;
-    },
+    route(readNewsDetailsArguments, (a) => (
+      <PlaceholderScreen title={(a.isFromBreak === true ? a.breakModel?.title : a.model?.title) ?? ''} />
+    )),
   ],
-  ['imagePreview', placeholder('Pictures')],
-  ['tagScreen', (args) => <PlaceholderScreen title={textArg(args, 'tagName') ?? ''} />],
-  ['AddNews', placeholder('News')],
+  ['imagePreview', route(readImagePreviewArguments, () => <PlaceholderScreen title="Pictures" />)],
+  ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
+  ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
   ['showNews', placeholder('My news')],
   ['forgotPass', placeholder('Forgot password')],
   [
     'sectionNews',
-    (args) => (
-      <SectionNewsScreen sectionId={textArg(args, 'sectionId') ?? ''} title={textArg(args, 'title') ?? ''} />
-    ),
+    route(readSectionListArguments, (a) => (
+      <SectionNewsScreen sectionId={a.sectionId ?? ''} title={a.title ?? ''} />
+    )),
   ],
   [
     'sectionBreakNews',
-    (args) => (
-      <SectionBreakingNewsScreen
-        sectionId={textArg(args, 'sectionId') ?? ''}
-        title={textArg(args, 'title') ?? ''}
-      />
-    ),
+    route(readSectionListArguments, (a) => (
+      <SectionBreakingNewsScreen sectionId={a.sectionId ?? ''} title={a.title ?? ''} />
+    )),
   ],
-  ['showMoreRelatedNews', placeholder('Related news')],
-  ['editUserProfile', placeholder('Profile')],
+  ['showMoreRelatedNews', route(readRelatedNewsArguments, () => <PlaceholderScreen title="Related news" />)],
+  ['editUserProfile', route(readEditProfileArguments, () => <PlaceholderScreen title="Profile" />)],
 ]);
 
 export const AppRoutes = {
+  /** What a route hands its screen for an argument value; nothing for a name not in the table. */
+  readArguments(name: string, args: unknown): unknown {
+    return routeTable.get(name)?.read(args);
+  },
+
   /** Builds the page of a route name; a name not in the table gives an empty page. */
   onGenerateRoute(name: string, args: unknown): ReactElement {
-    const builder = routeTable.get(name);
-    return builder ? builder(asMap(args), args) : <EmptyPage />;
+    const entry = routeTable.get(name);
+    return entry ? entry.build(entry.read(args)) : <EmptyPage />;
   },
 };
