@@ -72,4 +72,23 @@ describe('the shell', () => {
       .toBe('true');
     expect(await intro.locator('.intro-next').textContent()).toBe('Login');
   });
+
+  it('shows the error view for a page whose code cannot be fetched, and draws it on retry', async () => {
+    const page = await openHome();
+    await page.context().setOffline(true);
+    await page.evaluate(push('introSlider'));
+    const intro = page.locator('[data-route="introSlider"]');
+    await expect
+      .poll(() => intro.locator('.error-message').textContent())
+      .toBe('Something went wrong. Please try again after some time');
+    // The page under it is still there, and back returns to it.
+    expect(await page.locator('[data-route="/"] .bottom-bar').count()).toBe(1);
+
+    await page.context().setOffline(false);
+    await intro.getByRole('button', { name: 'Retry' }).click();
+    await intro.locator('.intro-next').waitFor();
+    await page.evaluate('history.back()');
+    await expect.poll(() => route(page)).toBe('/');
+    expect(await page.locator('[data-route="/"] .bottom-bar').isVisible()).toBe(true);
+  });
 });

@@ -12,6 +12,7 @@ import { createRegistry } from './registry_entries.ts';
 import type { StateHolderRegistry } from './registry.ts';
 import { RootApp } from './root_app.tsx';
 import { preloadOfflineAssets } from '../ui/common/offline_assets.ts';
+import { ErrorBoundary } from '../ui/common/error_boundary.tsx';
 import { showDialog } from '../ui/common/overlays.tsx';
 
 export interface StartupSteps {
@@ -96,10 +97,17 @@ export async function main(steps: StartupSteps = platformSteps): Promise<StateHo
   }
   const registry = createRegistry();
   if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(registry);
+  // The last resort, for a failure of the root view itself (its own error view included): a
+  // plain message without labels or theme, and a fresh start of the whole app.
   root.render(
-    <RegistryProvider registry={registry}>
-      <RootApp />
-    </RegistryProvider>,
+    <ErrorBoundary
+      where="the root view"
+      fallback={() => <StartupFailure onRetry={() => window.location.reload()} />}
+    >
+      <RegistryProvider registry={registry}>
+        <RootApp />
+      </RegistryProvider>
+    </ErrorBoundary>,
   );
   preloadOfflineAssets();
   return registry;

@@ -1,10 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFreshBoxes } from '../test/boxes.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AppLanguageController } from '../labels/app_language_controller.ts';
+import { setLogSink } from '../backend/log.ts';
 import { RegistryProvider } from './holders_react.tsx';
+import { AppNavigator } from './navigation/app_navigator.ts';
+import { routeTable, type RouteEntry } from './navigation/app_routes.tsx';
 import { createRegistry } from './registry_entries.ts';
 import { RootApp } from './root_app.tsx';
 import { AppTheme, ThemeController } from './settings/theme_controller.ts';
@@ -86,5 +89,50 @@ describe('RootApp', () => {
     const { frame } = start();
     await act(async () => undefined);
     expect(frame().querySelector('[data-route="splash"]')).not.toBeNull();
+  });
+
+  it('shows the error view on a page that fails to draw, redraws it on retry and keeps the rest usable', async () => {
+    phoneInDarkMode(false);
+    const lines: string[] = [];
+    const previousSink = setLogSink((line) => lines.push(line));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('a row without a title');
+      return <p>Fragile page</p>;
+    }
+    const routes = routeTable as Map<string, RouteEntry>;
+    routes.set('fragile', { read: () => ({}), build: () => <Fragile /> });
+    try {
+      const { frame } = start();
+      await act(async () => undefined);
+      const navigator = AppNavigator.current;
+      const top = () => frame().querySelector('.route-top') as HTMLElement;
+
+      act(() => void navigator.pushNamed('fragile'));
+      expect(top().dataset.route).toBe('fragile');
+      expect(top().textContent).toContain('Something went wrong. Please try again after some time');
+      expect(lines.filter((line) => line.startsWith('Could not draw'))).toEqual([
+        'Could not draw the page "fragile": Error: a row without a title',
+      ]);
+      // The page below is still drawn under it.
+      expect(frame().querySelector('[data-route="splash"] .splash-logo')).not.toBeNull();
+
+      broken = false;
+      fireEvent.click(within(top()).getByRole('button', { name: 'Retry' }));
+      expect(top().textContent).toBe('Fragile page');
+
+      // A page that fails again is left with back, to the page under it as it was.
+      broken = true;
+      act(() => void navigator.pushNamed('fragile'));
+      expect(top().textContent).toContain('Something went wrong');
+      act(() => navigator.handleBack());
+      expect(navigator.pages.map((p) => p.name)).toEqual(['splash', 'fragile']);
+      expect(top().textContent).toBe('Fragile page');
+    } finally {
+      routes.delete('fragile');
+      setLogSink(previousSink);
+      vi.restoreAllMocks();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { SETTINGS_BOX, boxStore } from '../data/stores/box_store.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AppLanguageController, isRightToLeft } from '../labels/app_language_controller.ts';
 import { loadDateLocale } from '../ui/common/date_locales.ts';
+import { ErrorBoundary } from '../ui/common/error_boundary.tsx';
 import { OverlayHost } from '../ui/common/overlays.tsx';
 import { PageKeyContext } from '../ui/common/view_context.tsx';
 import { useHolder, useHolderState } from './holders_react.tsx';
@@ -23,9 +24,14 @@ function storedLanguageCode(): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** The screen of a page, built once; inside the page's error boundary, so a retry builds it anew. */
+function PageContent({ entry }: { readonly entry: PageEntry }) {
+  const [content] = useState(() => AppRoutes.onGenerateRoute(entry.name, entry.args));
+  return content;
+}
+
 /** One page of the stack; pages below the top stay mounted (and keep their state) but hidden. */
 function Page({ entry, isTop }: { readonly entry: PageEntry; readonly isTop: boolean }) {
-  const [content] = useState(() => AppRoutes.onGenerateRoute(entry.name, entry.args));
   return (
     <PageKeyContext.Provider value={entry.key}>
       <section
@@ -34,7 +40,9 @@ function Page({ entry, isTop }: { readonly entry: PageEntry; readonly isTop: boo
         aria-hidden={isTop ? undefined : true}
         inert={!isTop}
       >
-        {content}
+        <ErrorBoundary where={`the page "${entry.name}"`}>
+          <PageContent entry={entry} />
+        </ErrorBoundary>
       </section>
     </PageKeyContext.Provider>
   );
@@ -63,8 +71,10 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
       data-theme={theme}
       style={themeCssVariables(data) as CSSProperties}
     >
-      <PageStack navigator={navigator} />
-      <OverlayHost navigator={navigator} />
+      <ErrorBoundary where="the app">
+        <PageStack navigator={navigator} />
+        <OverlayHost navigator={navigator} />
+      </ErrorBoundary>
     </div>
   );
 }

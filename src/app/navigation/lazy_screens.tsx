@@ -1,4 +1,4 @@
-import { Suspense, lazy, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
 // The splash is all the first page needs; every other screen comes in its own chunk, fetched
 // while the splash shows (see `preloadMainScreen`).
@@ -7,12 +7,27 @@ const loadSectionList = () => import('../../ui/screens/section_list/section_list
 const loadLive = () => import('../../ui/screens/live/live_streams_screen.tsx');
 const loadIntro = () => import('../../ui/screens/intro/intro_slider_screen.tsx');
 
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  const Lazy = lazy(async () => ({ default: await load() }));
+/**
+ * A screen whose code comes in its own chunk. A chunk that fails to arrive (offline, say) is a
+ * failure to draw for the page's error boundary; the lazy view is then made anew, so that the
+ * retry of the error view fetches the chunk again rather than failing on the old answer.
+ */
+export function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
+  const makeLazy = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        current = makeLazy();
+        throw error;
+      }
+    });
+  let current = makeLazy();
   return function LazyScreen(props: P) {
+    const Screen = current;
     return (
       <Suspense fallback={<div className="page" aria-busy="true" />}>
-        <Lazy {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   };

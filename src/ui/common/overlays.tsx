@@ -3,6 +3,8 @@ import { AppNavigator, type Navigator } from '../../app/navigation/app_navigator
 import { StateHolder } from '../../app/state_holder.ts';
 import { useHolderState } from '../../app/holders_react.tsx';
 import { TranslatedText } from '../../labels/translate.tsx';
+import { DRAW_FAILURE_MESSAGE, ErrorBoundary } from './error_boundary.tsx';
+import { ErrorRetryView } from './error_retry_view.tsx';
 
 interface SnackBar {
   readonly id: number;
@@ -140,7 +142,12 @@ export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
             className={dialog.presentation === 'sheet' ? 'sheet' : 'dialog'}
             onClick={(e) => e.stopPropagation()}
           >
-            {dialog.content}
+            <ErrorBoundary
+              where="a dialog"
+              fallback={(retry) => <ErrorRetryView message={DRAW_FAILURE_MESSAGE} onRetry={retry} />}
+            >
+              {dialog.content}
+            </ErrorBoundary>
           </div>
         </div>
       ))}
