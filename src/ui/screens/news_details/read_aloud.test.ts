@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { RecordingSpeechEngine } from '../../../services/platform/speech.ts';
-import { ReadAloudController, plainTextOf, speechParts, speechText } from './read_aloud.ts';
+import { createRegistry } from '../../../app/registry_entries.ts';
+import { AppLanguageController } from '../../../labels/app_language_controller.ts';
+import { RecordingSpeechEngine, setSpeechEngineFactory } from '../../../services/platform/speech.ts';
+import { openFreshBoxes } from '../../../test/boxes.ts';
+import { ReadAloudController, createReadAloud, plainTextOf, speechParts, speechText } from './read_aloud.ts';
 
 const text = (length: number) => 'abcdefghij'.repeat(Math.ceil(length / 10)).slice(0, length);
 
@@ -187,5 +190,29 @@ describe('ReadAloudController', () => {
     await holder.speak('Hello');
     expect(engine.spoken).toEqual([]);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('createReadAloud', () => {
+  it('gives each page an engine of its own, speaking the language current at the tap', async () => {
+    await openFreshBoxes();
+    const registry = createRegistry();
+    const engines: RecordingSpeechEngine[] = [];
+    const previous = setSpeechEngineFactory(() => {
+      const engine = new RecordingSpeechEngine();
+      engines.push(engine);
+      return engine;
+    });
+    try {
+      const first = createReadAloud(registry);
+      createReadAloud(registry);
+      registry.get(AppLanguageController).changeLanguage('ar', '2', '1');
+      await first.speak('مرحبا');
+      expect(engines).toHaveLength(2);
+      expect(engines[0]?.calls.find((c) => c.name === 'setLanguage')?.args).toEqual(['ar']);
+      expect(engines[1]?.calls).toEqual([]);
+    } finally {
+      setSpeechEngineFactory(previous);
+    }
   });
 });

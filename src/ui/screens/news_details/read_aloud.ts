@@ -1,8 +1,10 @@
 // Reading a news aloud with the page's own speech engine: the text to read, how it is cut for
 // the engine, and the speak button's state.
 
+import type { StateHolderRegistry } from '../../../app/registry.ts';
 import { StateHolder } from '../../../app/state_holder.ts';
-import type { SpeechEngine } from '../../../services/platform/speech.ts';
+import { AppLanguageController } from '../../../labels/app_language_controller.ts';
+import { createSpeechEngine, type SpeechEngine } from '../../../services/platform/speech.ts';
 
 export const SPEECH_VOLUME = 0.5;
 export const SPEECH_RATE = 0.5;
@@ -159,4 +161,10 @@ export class ReadAloudController extends StateHolder<ReadAloudState> {
   private setSpeaking(speaking: boolean): void {
     this.emit(speaking ? SPEAKING : SILENT);
   }
+}
+
+/** The speak button of a news page: an engine of its own, in the language current when it speaks. */
+export function createReadAloud(registry: StateHolderRegistry): ReadAloudController {
+  const language = registry.get(AppLanguageController);
+  return new ReadAloudController(createSpeechEngine(), () => language.state.languageCode);
 }
