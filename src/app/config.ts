@@ -35,7 +35,8 @@ export function readAppConfig(): AppConfig {
     requestTimeoutMs:
       Number.isFinite(timeout) && timeout > 0 ? timeout * 1000 : DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000,
     storeListingUrl:
-      env('VITE_STORE_LISTING_URL') ?? 'https://play.google.com/store/apps/details?id=com.velm.quastrels',
+      env('VITE_STORE_LISTING_URL') ??
+      'https://play.google.com/store/apps/details?id=com.velm.quastrels.velm',
   };
 }
 
