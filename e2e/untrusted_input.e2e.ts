@@ -51,9 +51,8 @@ function sectionJson(
   };
 }
 
-/** Opens the app on a home feed of these sections, past the splash. */
-async function openHome(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
-  await respondWith('get_featured_sections', { error: 'false', data: sections });
+/** Opens the app and moves its clock past the splash. */
+async function openPastSplash(): Promise<Page> {
   const context = await phones.phone({ hasTouch: true });
   const page = await context.newPage();
   await page.clock.install({ time: new Date() });
@@ -64,6 +63,13 @@ async function openHome(sections: ReturnType<typeof sectionJson>[]): Promise<Pag
     .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
     .toBe(true);
   await page.clock.fastForward(4100);
+  return page;
+}
+
+/** Opens the app on a home feed of these sections. */
+async function openHome(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
+  await respondWith('get_featured_sections', { error: 'false', data: sections });
+  const page = await openPastSplash();
   await page.waitForSelector('.home-section-slot');
   return page;
 }
@@ -139,5 +145,129 @@ describe('news HTML', () => {
       }
     })()`);
     expect(await page.evaluate(PAINTED_OUTSIDE('.html-content'))).toMatchObject({ boxes: 1, hits: 0 });
+  });
+});
+
+// A title that is one long link, and names of 100 characters with no break in them.
+const LONG_LINK = `https://news.example.org/${'story'.repeat(20)}`;
+const LONG_NAME = 'W'.repeat(100);
+
+/** A card, and the text boxes inside it that must stay inside it. */
+const CARDS =
+  '.carousel-frame, .daily-picture, .blog-card, .headline-lead, .headline-card, .hcard, .news-card-stack, ' +
+  '.breaking-card, .video-news-card, .breaking-video-card, .section-title-row, .section-header';
+
+/**
+ * Texts of the screen that leave their card, or whose lines run past their own box (a word cut
+ * off at its side rather than wrapped); a text cut with an ellipsis on one line is fine.
+ */
+const SPILLS = `(() => {
+  const spills = [];
+  const cards = [...document.querySelectorAll(${JSON.stringify(CARDS)})];
+  for (const card of cards) {
+    const outer = card.getBoundingClientRect();
+    for (const el of card.querySelectorAll('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!own) continue;
+      const r = el.getBoundingClientRect();
+      // The lines of the text itself, hidden ones included, must keep within the text's box.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const cut =
+        getComputedStyle(el).whiteSpace !== 'nowrap' &&
+        lines.some((line) => line.left < r.left - 1 || line.right > r.right + 1);
+      const out = r.left < outer.left - 1 || r.right > outer.right + 1;
+      if (cut || out) spills.push(card.className + ' > ' + el.className + (cut ? ' cut' : '') + (out ? ' out' : ''));
+    }
+  }
+  return { cards: cards.length, spills: [...new Set(spills)] };
+})()`;
+
+/** Scrolls a list to its end half a screen at a time, collecting the spills seen on the way. */
+async function spillsWhileScrolling(
+  page: Page,
+  scroll: string,
+): Promise<{ cards: number; spills: string[] }> {
+  const spills = new Set<string>();
+  let cards = 0;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(80);
+    const seen = (await page.evaluate(SPILLS)) as { cards: number; spills: string[] };
+    cards += seen.cards;
+    for (const spill of seen.spills) spills.add(spill);
+    const atEnd = await page.evaluate(
+      `(() => { const el = document.querySelector('${scroll}'); const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2; el.scrollTop += el.clientHeight * 0.5; return end; })()`,
+    );
+    if (atEnd) break;
+  }
+  return { cards, spills: [...spills] };
+}
+
+const push = (route: string, args: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+describe('long words', () => {
+  const long = (id: number, category = LONG_NAME) =>
+    newsJson(id, { title: id % 2 ? LONG_LINK : LONG_NAME, category_name: category });
+
+  it('wrap inside their card in every section style', async () => {
+    const sections = [
+      sectionJson(1, 'style_1', [long(1), long(2), long(3)], LONG_NAME),
+      sectionJson(2, 'style_2', [long(4)], LONG_LINK),
+      // The blogs section shows only the news of its own category.
+      sectionJson(3, 'style_4', [long(5, 'Blogs'), long(6, 'Blogs'), long(7, 'Blogs'), long(8, 'Blogs')]),
+      sectionJson(4, 'style_5', [long(9), long(10), long(11), long(12)], LONG_NAME),
+      sectionJson(5, 'style_6', [long(13), long(14), long(15)]),
+    ];
+    await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [sections[4]] });
+    const page = await openHome(sections);
+    const { cards, spills } = await spillsWhileScrolling(page, '[data-scroll="home"]');
+    expect(cards).toBeGreaterThan(10);
+    expect(spills).toEqual([]);
+  });
+
+  it('wrap inside the cards of the section lists', async () => {
+    const page = await openHome([sectionJson(1, 'style_1', [long(1)])]);
+    const breaking = (id: number) => ({
+      id: String(id),
+      language_id: '14',
+      title: id % 2 ? LONG_LINK : LONG_NAME,
+      image: `${backendUrl()}/images/breaking_alert.svg`,
+      description: '<p>A body.</p>',
+      content_type: 'standard_post',
+      content_value: '',
+    });
+    for (const [route, section] of [
+      ['sectionNews', sectionJson(7, 'style_5', [long(1), long(2), long(3)])],
+      [
+        'sectionBreakNews',
+        {
+          ...sectionJson(8, 'style_5', []),
+          news_type: 'breaking_news',
+          breaking_news: [breaking(1), breaking(2)],
+        },
+      ],
+    ] as const) {
+      await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [section] });
+      await page.evaluate(push(route, { sectionId: section.id, title: LONG_NAME }));
+      await page.clock.fastForward(10);
+      await page.waitForSelector('.route-top .section-list-row');
+      const { cards, spills } = await spillsWhileScrolling(page, '.route-top [data-scroll="section-list"]');
+      expect(cards, route).toBeGreaterThan(1);
+      expect(spills, route).toEqual([]);
+      await page.evaluate('history.back()');
+    }
+  });
+
+  it('wrap in a failure message of the backend', async () => {
+    await respondWith('get_featured_sections', { error: 'true', message: `Could not load ${LONG_LINK}` });
+    const page = await openPastSplash();
+    const message = page.locator('.error-message');
+    await message.waitFor();
+    const fits = await message.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
+    );
+    expect(fits).toBe(true);
   });
 });
