@@ -2,7 +2,9 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appUrl, backendUrl, recordedRequests, respondWith, withPhones } from './helpers.ts';
 
-// Backend texts the app must draw without letting them spill over the rest of the screen.
+// What other parties put in front of the app: backend texts it must draw without letting them
+// spill over the rest of the screen, and web pages that must not reach the sample backend's test
+// controls.
 
 const phones = withPhones();
 
@@ -269,5 +271,27 @@ describe('long words', () => {
       (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
     );
     expect(fits).toBe(true);
+  });
+});
+
+describe("the sample backend's test controls", () => {
+  it('are neither readable nor drivable from a web page', async () => {
+    const context = await phones.phone();
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const backend = JSON.stringify(backendUrl());
+    const outcome = (await page.evaluate(`(async () => {
+      const backend = ${backend};
+      const read = await fetch(backend + '/__requests').then((r) => 'read ' + r.status, () => 'blocked');
+      // A simple request goes out without a preflight; the backend must not act on it.
+      await fetch(backend + '/__control', {
+        method: 'POST',
+        mode: 'no-cors',
+        body: JSON.stringify({ operation: 'get_settings', mode: 'status503' }),
+      }).catch(() => undefined);
+      const armed = await fetch(backend + '/api/get_settings', { method: 'POST' }).then((r) => r.status);
+      return { read, armed };
+    })()`)) as { read: string; armed: number };
+    expect(outcome).toEqual({ read: 'blocked', armed: 200 });
   });
 });
