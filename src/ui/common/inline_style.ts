@@ -52,7 +52,7 @@ const fontFamily: ValueCheck = (value) =>
 const textDecorationLine = (value: string) =>
   value.split(' ').every((word) => ['none', 'underline', 'overline', 'line-through'].includes(word));
 
-// Spacing that stays within the box: never negative, never wider than it.
+// Spacing pushes content only inwards: never negative, and no wider than a phone screen.
 const spacing = lengthUpTo({ px: 320, pt: 240, em: 20, rem: 20, '%': 100 });
 const margin = either(spacing, oneOf('auto'));
 
@@ -64,21 +64,7 @@ const fontSize = either(
 const RULES: Readonly<Record<string, ValueCheck>> = {
   color: colour,
   'background-color': colour,
-  'font-weight': oneOf(
-    'normal',
-    'bold',
-    'bolder',
-    'lighter',
-    '100',
-    '200',
-    '300',
-    '400',
-    '500',
-    '600',
-    '700',
-    '800',
-    '900',
-  ),
+  'font-weight': (value) => /^(normal|bold|bolder|lighter|[1-9]00)$/.test(value),
   'font-style': oneOf('normal', 'italic', 'oblique'),
   'font-variant': oneOf('normal', 'small-caps'),
   'font-size': fontSize,
