@@ -9,7 +9,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject) {
-  const servers = await startAppServers();
+  // The test files drive the backend's switches over HTTP (helpers.ts).
+  const servers = await startAppServers('dist-e2e', { testControls: true });
   project.provide('appUrl', servers.appUrl);
   project.provide('backendUrl', servers.backend.url);
   return () => servers.close();

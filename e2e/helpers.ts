@@ -5,13 +5,21 @@ import { PHONE, launchChromium } from './browser.ts';
 export const appUrl = (): string => inject('appUrl');
 export const backendUrl = (): string => inject('backendUrl');
 
+// The backend answers its test controls only when the global setup turned them on, and only to
+// a caller that is not a web page (this process sends no Origin).
+function checked(path: string, response: Response): Response {
+  if (response.status === 404) throw new Error(`${path}: the backend's test controls are off`);
+  if (!response.ok) throw new Error(`${path}: status ${response.status}`);
+  return response;
+}
+
 async function post(path: string, body?: unknown): Promise<void> {
   const response = await fetch(`${backendUrl()}${path}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  if (!response.ok) throw new Error(`${path}: status ${response.status}`);
+  checked(path, response);
 }
 
 /** Makes the sample backend fail an operation on purpose. */
@@ -38,7 +46,7 @@ export interface RecordedRequest {
 }
 
 export async function recordedRequests(): Promise<RecordedRequest[]> {
-  const response = await fetch(`${backendUrl()}/__requests`);
+  const response = checked('/__requests', await fetch(`${backendUrl()}/__requests`));
   return (await response.json()) as RecordedRequest[];
 }
 

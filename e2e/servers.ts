@@ -23,10 +23,14 @@ export interface AppServers {
 
 /**
  * Builds the app against a sample backend on a free loopback port and serves the build, as a
- * phone would load it.
+ * phone would load it. `testControls` serves the backend's test controls over HTTP, for test
+ * files that run in other processes; in this process `backend.control` is there either way.
  */
-export async function startAppServers(outDir = 'dist-e2e'): Promise<AppServers> {
-  const backend = await startSampleBackend({ port: await freePort(), quiet: true });
+export async function startAppServers(
+  outDir = 'dist-e2e',
+  { testControls = false }: { testControls?: boolean } = {},
+): Promise<AppServers> {
+  const backend = await startSampleBackend({ port: await freePort(), quiet: true, testControls });
   process.env.VITE_BACKEND_URL = backend.url;
   process.env.VITE_TEST_HOOKS = '1';
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true } });

@@ -1,6 +1,7 @@
+import { request } from 'node:http';
 import { SignJWT } from 'jose';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { FailureMode, FailureOptions, SampleBackend } from './server.ts';
+import type { FailureMode, FailureOptions, RecordedRequest, SampleBackend } from './server.ts';
 import { startSampleBackend } from './server.ts';
 
 const ACCESS_KEY = '5670';
@@ -8,7 +9,7 @@ const ACCESS_KEY = '5670';
 let backend: SampleBackend;
 
 beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true });
+  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true, testControls: true });
 });
 
 afterAll(async () => {
@@ -73,6 +74,55 @@ async function postJson(
   const res = await post(operation, fields);
   expect(res.status).toBe(200);
   return (await res.json()) as Record<string, unknown>;
+}
+
+interface RawAnswer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/** A request with headers fetch would not send as given (Host among them). */
+function rawRequest(
+  url: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+  }: { method?: string; headers?: Record<string, string>; body?: Buffer },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () =>
+        resolve({
+          status: res.statusCode ?? 0,
+          headers: res.headers,
+          text: Buffer.concat(chunks).toString('utf8'),
+        }),
+      );
+    });
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A signed API request as the app sends it, ready for rawRequest. */
+async function apiRequest(
+  fields: [string, string][],
+): Promise<{ body: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  form.append('access_key', ACCESS_KEY);
+  const encoded = new Request('http://sample.invalid/', { method: 'POST', body: form });
+  return {
+    body: Buffer.from(await encoded.arrayBuffer()),
+    headers: {
+      'content-type': encoded.headers.get('content-type') ?? '',
+      authorization: `Bearer ${await token()}`,
+    },
+  };
 }
 
 describe('protocol', () => {
@@ -324,6 +374,95 @@ describe('failure switches', () => {
   });
 });
 
+describe('test controls over HTTP', () => {
+  const CONTROL_CALLS: [method: string, path: string, body?: unknown][] = [
+    ['GET', '/__requests'],
+    ['POST', '/__requests/clear'],
+    ['POST', '/__control', { operation: 'get_settings', mode: 'status503' }],
+    ['POST', '/__control/reset'],
+  ];
+
+  const call = (base: string, [method, path, body]: (typeof CONTROL_CALLS)[number], headers = {}) =>
+    rawRequest(`${base}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...headers },
+      body: body === undefined ? undefined : Buffer.from(JSON.stringify(body)),
+    });
+
+  it('are off unless the tests turn them on, as `npm start` leaves them', async () => {
+    const plain = await startSampleBackend({ port: 0, quiet: true });
+    const settings = () =>
+      token().then((t) =>
+        fetch(`${plain.url}/api/get_settings`, { method: 'POST', headers: { Authorization: `Bearer ${t}` } }),
+      );
+    try {
+      await settings();
+      for (const entry of CONTROL_CALLS) {
+        const answer = await call(plain.url, entry);
+        expect([entry[1], answer.status]).toEqual([entry[1], 404]);
+        expect(answer.text).not.toContain('Bearer');
+      }
+      // The switch was not armed; in-process the controls are there as before.
+      expect((await settings()).status).toBe(200);
+      expect(plain.requests.map((r) => r.authorization?.startsWith('Bearer '))).toEqual([true, true]);
+    } finally {
+      await plain.close();
+    }
+  });
+
+  // What a browser sends on behalf of a page, including one whose name was rebound to loopback.
+  it.each<[string, Record<string, string>]>([
+    ['another site', { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' }],
+    ["the app's own development address", { origin: 'http://127.0.0.1:5173', 'sec-fetch-site': 'same-site' }],
+    ['a page of the same origin', { 'sec-fetch-site': 'same-origin' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['a rebound host name', { host: 'evil.example:8787' }],
+  ])('refuse a request from %s, and grant it no CORS', async (_name, headers) => {
+    await post('get_settings');
+    for (const entry of CONTROL_CALLS) {
+      const answer = await call(backend.url, entry, headers);
+      expect([entry[1], answer.status]).toEqual([entry[1], 403]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.text).not.toContain('Bearer');
+    }
+    const preflight = await call(backend.url, ['OPTIONS', '/__control'], {
+      ...headers,
+      'access-control-request-method': 'POST',
+      'access-control-request-headers': 'content-type',
+    });
+    expect(preflight.status).toBeGreaterThanOrEqual(400);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    // Nothing was changed: the switch is not armed, nothing was cleared.
+    expect((await post('get_settings')).status).toBe(200);
+    expect(backend.requests).toHaveLength(2);
+  });
+
+  it('answer a test runner with the recorded requests, tokens kept for it alone', async () => {
+    await post('get_settings');
+    const answer = await call(backend.url, ['GET', '/__requests']);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    expect(answer.headers['cross-origin-resource-policy']).toBe('same-origin');
+    expect((JSON.parse(answer.text) as RecordedRequest[])[0]?.authorization).toMatch(/^Bearer /);
+  });
+
+  it('give picture addresses on the configured public address', async () => {
+    const behind = await startSampleBackend({ port: 0, quiet: true, publicUrl: 'http://10.0.2.2:8787/' });
+    try {
+      const signed = await apiRequest([['language_id', '14']]);
+      const answer = await rawRequest(`${behind.url}/api/get_languages_list`, {
+        method: 'POST',
+        headers: signed.headers,
+        body: signed.body,
+      });
+      const data = (JSON.parse(answer.text) as { data: { image: string }[] }).data;
+      expect(data.map((l) => l.image.startsWith('http://10.0.2.2:8787/images/'))).toEqual([true, true, true]);
+    } finally {
+      await behind.close();
+    }
+  });
+});
+
 describe('fixture operations', () => {
   it.each<[string, (data: Record<string, unknown>) => void]>([
     [
@@ -365,8 +504,14 @@ describe('fixture operations', () => {
     });
   });
 
-  it('lists the languages with flag addresses on the host the client used, and serves the flags', async () => {
-    const body = await postJson('get_languages_list', [['language_id', '14']]);
+  it('lists the languages with flag addresses on its own address, whatever Host the request names', async () => {
+    const signed = await apiRequest([['language_id', '14']]);
+    const answer = await rawRequest(`${backend.url}/api/get_languages_list`, {
+      method: 'POST',
+      headers: { ...signed.headers, host: 'evil.example:8787' },
+      body: signed.body,
+    });
+    const body = JSON.parse(answer.text) as Record<string, unknown>;
     const data = body.data as Record<string, string>[];
     expect(body.total).toBe(String(data.length));
     expect(data.map((l) => [l.id, l.code, l.isRTL])).toEqual([

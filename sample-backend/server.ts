@@ -22,6 +22,17 @@ export interface SampleBackendOptions {
   host?: string;
   accessKey?: string;
   quiet?: boolean;
+  /**
+   * Serve the test controls over HTTP (`/__control`, `/__requests`), for browser tests that run in
+   * another process. Off unless a test turns it on: `npm start` and `npm run backend` leave them
+   * off. In-process, `control` and `requests` are there either way.
+   */
+  testControls?: boolean;
+  /**
+   * The address apps reach this server at, for the picture addresses of its answers; the address
+   * it listens on when left out. Never taken from a request's Host header.
+   */
+  publicUrl?: string;
 }
 
 export interface SampleBackend {
@@ -49,7 +60,8 @@ const IMAGE_TYPES: Record<string, string> = {
   '.webp': 'image/webp',
 };
 
-// The app is served from another origin (the Vite dev server), so every answer allows any origin.
+// The app is served from another origin (the Vite dev server), so the answers of the API and the
+// pictures allow any origin. The test controls send none of these: they are never for web pages.
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Headers': 'Authorization, Content-Type',
@@ -62,14 +74,49 @@ const MALFORMED_PAGE =
 
 class BodyTooLarge extends Error {}
 
-function send(res: ServerResponse, status: number, body: string | Buffer, contentType: string): void {
+// The recorded requests hold tokens and signed headers: no other site may read them, not even
+// by embedding the address.
+const PRIVATE_HEADERS = {
+  'Cross-Origin-Resource-Policy': 'same-origin',
+  'X-Content-Type-Options': 'nosniff',
+};
+
+function send(
+  res: ServerResponse,
+  status: number,
+  body: string | Buffer,
+  contentType: string,
+  extraHeaders: Record<string, string> = CORS_HEADERS,
+): void {
   if (res.destroyed || res.writableEnded) return;
-  res.writeHead(status, { ...CORS_HEADERS, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
+  res.writeHead(status, { ...extraHeaders, 'Content-Type': contentType, 'Cache-Control': 'no-store' });
   res.end(body);
 }
 
 function sendJson(res: ServerResponse, status: number, value: unknown): void {
   send(res, status, JSON.stringify(value), 'application/json; charset=utf-8');
+}
+
+function sendPrivateJson(res: ServerResponse, status: number, value: unknown): void {
+  send(res, status, JSON.stringify(value), 'application/json; charset=utf-8', PRIVATE_HEADERS);
+}
+
+function isTestControlPath(path: string): boolean {
+  return ['/__control', '/__requests'].some((root) => path === root || path.startsWith(`${root}/`));
+}
+
+/**
+ * Why a request to the test controls is refused: anything a browser sends on behalf of a page
+ * (an Origin, fetch metadata other than an address typed by the user), or a Host that is not this
+ * server's own (a page whose name was rebound to loopback). Test runners send none of these.
+ */
+function controlRefusal(req: IncomingMessage, ownHosts: ReadonlySet<string>): string | undefined {
+  const site = req.headers['sec-fetch-site'];
+  if (req.headers.origin !== undefined || (site !== undefined && site !== 'none')) {
+    return 'The test controls do not answer web pages';
+  }
+  if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) return 'Unknown host';
+  return undefined;
 }
 
 function refusal(message: string): Answer {
@@ -217,10 +264,12 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
   const accessKey = opts.accessKey ?? process.env.ACCESS_KEY ?? '5670';
   const key = new TextEncoder().encode(accessKey);
   const quiet = opts.quiet ?? false;
+  const testControls = opts.testControls ?? false;
   const memory = new ServerMemory();
   const control = new ControlState(() => memory.clear());
   const closing = new AbortController();
-  let url = '';
+  let baseUrl = '';
+  let ownHosts: ReadonlySet<string> = new Set();
 
   const log = (line: string): void => {
     if (!quiet) console.log(line);
@@ -265,8 +314,7 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
       sendJson(res, 200, refusal('Unknown operation'));
       return;
     }
-    const host = req.headers.host;
-    const ctx: OperationContext = { baseUrl: host ? `http://${host}` : url, files: form.files, memory };
+    const ctx: OperationContext = { baseUrl, files: form.files, memory };
     let answer: Answer;
     try {
       answer = await handler(fields, ctx);
@@ -306,7 +354,7 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     try {
       value = JSON.parse((await readBody(req)).toString('utf8') || 'null');
     } catch {
-      sendJson(res, 400, { ok: false, message: 'Body must be JSON' });
+      sendPrivateJson(res, 400, { ok: false, message: 'Body must be JSON' });
       return;
     }
     let problem: string | undefined;
@@ -315,8 +363,39 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     } catch (err) {
       problem = err instanceof Error ? err.message : String(err);
     }
-    if (problem) sendJson(res, 400, { ok: false, message: problem });
-    else sendJson(res, 200, { ok: true });
+    if (problem) sendPrivateJson(res, 400, { ok: false, message: problem });
+    else sendPrivateJson(res, 200, { ok: true });
+  }
+
+  async function handleTestControl(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!testControls) {
+      sendPrivateJson(res, 404, refusal('Not found'));
+      return;
+    }
+    const refused = controlRefusal(req, ownHosts);
+    if (refused) {
+      sendPrivateJson(res, 403, refusal(refused));
+      return;
+    }
+    const route = `${req.method ?? 'GET'} ${path}`;
+    switch (route) {
+      case 'GET /__requests':
+        sendPrivateJson(res, 200, control.requests);
+        return;
+      case 'POST /__requests/clear':
+        control.clearRequests();
+        sendPrivateJson(res, 200, { ok: true });
+        return;
+      case 'POST /__control':
+        await handleControl(req, res);
+        return;
+      case 'POST /__control/reset':
+        control.reset();
+        sendPrivateJson(res, 200, { ok: true });
+        return;
+      default:
+        sendPrivateJson(res, 404, refusal('Not found'));
+    }
   }
 
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -324,6 +403,10 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     const method = req.method ?? 'GET';
     res.once('finish', () => log(`${method} ${path} -> ${res.statusCode}`));
 
+    if (isTestControlPath(path)) {
+      await handleTestControl(req, res, path);
+      return;
+    }
     if (method === 'OPTIONS') {
       res.writeHead(204, CORS_HEADERS);
       res.end();
@@ -335,24 +418,6 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     }
     if (path.startsWith('/images/') && (method === 'GET' || method === 'HEAD')) {
       await handleImage(res, path.slice('/images/'.length), method === 'HEAD');
-      return;
-    }
-    if (path === '/__requests' && method === 'GET') {
-      sendJson(res, 200, control.requests);
-      return;
-    }
-    if (path === '/__requests/clear' && method === 'POST') {
-      control.clearRequests();
-      sendJson(res, 200, { ok: true });
-      return;
-    }
-    if (path === '/__control' && method === 'POST') {
-      await handleControl(req, res);
-      return;
-    }
-    if (path === '/__control/reset' && method === 'POST') {
-      control.reset();
-      sendJson(res, 200, { ok: true });
       return;
     }
     if (path === '/' && method === 'GET') {
@@ -385,7 +450,9 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     });
   });
   const { port } = server.address() as AddressInfo;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  baseUrl = (opts.publicUrl ?? url).replace(/\/+$/, '');
+  ownHosts = new Set([new URL(url).host, new URL(baseUrl).host]);
 
   let closed: Promise<void> | undefined;
   const close = (): Promise<void> => {

@@ -5,7 +5,8 @@ import { startSampleBackend } from '../sample-backend/server.ts';
 const backendPort = Number(process.env.BACKEND_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
-const backend = await startSampleBackend({ port: backendPort, quiet: true });
+// The test controls stay off: a page open in the same browser must not reach the recorded requests.
+const backend = await startSampleBackend({ port: backendPort, quiet: true, testControls: false });
 process.env.VITE_BACKEND_URL ??= backend.url;
 
 const server = await createServer({ server: { port: appPort, strictPort: false, host: '127.0.0.1' } });

@@ -1,5 +1,10 @@
-// Build settings. Vite inlines `import.meta.env.VITE_*` at build time; tests stub them per file.
-// The defaults point at the sample backend so a fresh clone runs with no extra set-up.
+// Build settings. Vite inlines each `import.meta.env.VITE_<NAME>` read at build time; tests stub
+// them per file. The defaults point at the sample backend so a fresh clone runs with no extra
+// set-up.
+//
+// Each setting is read by its own name, never through the whole `import.meta.env` object: Vite
+// inlines that object with every VITE_* variable of the build environment, so a stray CI secret
+// would ship in the JavaScript.
 
 const DEFAULT_BACKEND_URL = 'http://127.0.0.1:8787';
 const DEFAULT_ACCESS_KEY = '5670';
@@ -16,26 +21,36 @@ export interface AppConfig {
   readonly storeListingUrl: string;
 }
 
-function nodeEnv(): Record<string, string | undefined> {
-  return (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env ?? {};
+type BuildSettingName =
+  'VITE_BACKEND_URL' | 'VITE_ACCESS_KEY' | 'VITE_REQUEST_TIMEOUT_SECONDS' | 'VITE_STORE_LISTING_URL';
+
+function nodeEnv(name: BuildSettingName): string | undefined {
+  return (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env[name];
 }
 
-function env(name: string): string | undefined {
-  // Outside Vite (the Node scripts) there is no import.meta.env; process.env stands in.
-  const vars = (import.meta.env as Record<string, string | undefined> | undefined) ?? nodeEnv();
-  const value = vars[name];
+/**
+ * The setting's built-in value, or outside Vite (the Node scripts, where `import.meta.env` does
+ * not exist) the process environment's; "" counts as not set.
+ */
+function setting(name: BuildSettingName, built: string | undefined): string | undefined {
+  const value = built ?? nodeEnv(name);
   return value === undefined || value === '' ? undefined : value;
 }
 
 export function readAppConfig(): AppConfig {
-  const timeout = Number(env('VITE_REQUEST_TIMEOUT_SECONDS') ?? DEFAULT_REQUEST_TIMEOUT_SECONDS);
+  const timeout = Number(
+    setting('VITE_REQUEST_TIMEOUT_SECONDS', import.meta.env?.VITE_REQUEST_TIMEOUT_SECONDS) ??
+      DEFAULT_REQUEST_TIMEOUT_SECONDS,
+  );
   return {
-    backendUrl: (env('VITE_BACKEND_URL') ?? DEFAULT_BACKEND_URL).replace(/\/+$/, ''),
-    accessKey: env('VITE_ACCESS_KEY') ?? DEFAULT_ACCESS_KEY,
+    backendUrl: (
+      setting('VITE_BACKEND_URL', import.meta.env?.VITE_BACKEND_URL) ?? DEFAULT_BACKEND_URL
+    ).replace(/\/+$/, ''),
+    accessKey: setting('VITE_ACCESS_KEY', import.meta.env?.VITE_ACCESS_KEY) ?? DEFAULT_ACCESS_KEY,
     requestTimeoutMs:
       Number.isFinite(timeout) && timeout > 0 ? timeout * 1000 : DEFAULT_REQUEST_TIMEOUT_SECONDS * 1000,
     storeListingUrl:
-      env('VITE_STORE_LISTING_URL') ??
+      setting('VITE_STORE_LISTING_URL', import.meta.env?.VITE_STORE_LISTING_URL) ??
       'https://play.google.com/store/apps/details?id=com.velm.quastrels.velm',
   };
 }

@@ -53,6 +53,80 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml inline styles', () => {
+  const styleOf = (style: string) =>
+    parse(`<div style="${style}">text</div>`).querySelector('div')?.getAttribute('style') ?? null;
+
+  // Each would let a body paint outside its own box: over the search bar, or a fake sign-in.
+  it.each([
+    'position: fixed; inset: 0',
+    'position:absolute;top:0;left:0',
+    'POSITION: FIXED',
+    'position: sticky !important',
+    'top: -300px',
+    'left: 0',
+    'right: 10px',
+    'bottom: -50%',
+    'inset: 0',
+    'inset-block-start: 0',
+    'z-index: 2147483647',
+    'transform: translateY(-400px)',
+    'translate: 0 -400px',
+    'scale: 40',
+    'rotate: 180deg',
+    'width: 2000px',
+    'width: 150%',
+    'width: 100vw',
+    'width: calc(100% + 500px)',
+    'min-width: 1000px',
+    'max-width: 2000px',
+    'height: 100vh',
+    'height: 5000px',
+    'min-height: 100vh',
+    'max-height: 999px',
+    'margin-top: -300px',
+    'margin: 0 0 0 -50%',
+    'margin-inline-start: -1em',
+    'padding-left: 5000px',
+    'font-size: 400px',
+    'display: block; visibility: visible',
+    'background: url(https://tracker.example/p.gif)',
+    'background-color: url(https://tracker.example/p.gif)',
+    'color: var(--background)',
+    'pos\\ition: fixed',
+    'clip-path: inset(0); filter: blur(0); opacity: 0',
+  ])('drops %j', (style) => {
+    expect(styleOf(style)).toBeNull();
+  });
+
+  it.each([
+    ['color: #C00', 'color: #c00'],
+    ['background-color: rgb(255, 240, 200)', 'background-color: rgb(255, 240, 200)'],
+    ['font-weight: bold; font-style: italic', 'font-weight: bold; font-style: italic'],
+    ['text-align: center', 'text-align: center'],
+    ['text-decoration: underline line-through', 'text-decoration: underline line-through'],
+    ['font-size: 1.2em; line-height: 1.6', 'font-size: 1.2em; line-height: 1.6'],
+    ["font-family: 'Times New Roman', serif", "font-family: 'times new roman', serif"],
+    ['padding-left: 40px; margin: 0 auto', 'padding-left: 40px; margin: 0 auto'],
+    ['width: 100%; height: auto', 'width: 100%; height: auto'],
+    ['float: right', 'float: right'],
+    // What is dropped leaves its neighbours in place.
+    ['color: red; position: fixed; font-weight: 700', 'color: red; font-weight: 700'],
+    ['color: red !important', 'color: red'],
+    // A comment could hide a declaration from a checker that reads differently from the browser.
+    ['color: red /* ; position: fixed */', null],
+  ])('keeps %j as %j', (style, kept) => {
+    expect(styleOf(style)).toBe(kept);
+  });
+
+  it('drops the classes of the app, and open dialogs but not their text', () => {
+    const box = parse('<div class="route-page page">a</div><dialog open>Sign in again</dialog>');
+    expect(box.querySelector('[class]')).toBeNull();
+    expect(box.querySelector('dialog')).toBeNull();
+    expect(box.textContent).toBe('aSign in again');
+  });
+});
+
 describe('HtmlContent links', () => {
   it.each([
     ['a web link', 'https://example.org/story', ['https://example.org/story']],

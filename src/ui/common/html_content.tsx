@@ -1,6 +1,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { memo, useMemo, type MouseEvent } from 'react';
 import { launchHtmlLink } from '../../services/platform/url_launcher.ts';
+import { safeInlineStyle } from './inline_style.ts';
 import type { ViewContext } from './view_context.tsx';
 import './html_content.css';
 
@@ -29,9 +30,12 @@ const PURIFY_CONFIG: Config = {
     'link',
     'meta',
     'template',
+    // An open dialog is drawn over the page by the browser itself.
+    'dialog',
   ],
-  // The body never chooses its own sandbox, frame permissions or link targets.
-  FORBID_ATTR: ['sandbox', 'srcdoc', 'allow', 'target', 'formaction'],
+  // The body never chooses its own sandbox, frame permissions or link targets, nor borrows the
+  // app's own style classes (some of which cover the whole screen).
+  FORBID_ATTR: ['sandbox', 'srcdoc', 'allow', 'target', 'formaction', 'class', 'popover', 'popovertarget'],
   // Backend ids and names must not shadow globals of the app's document.
   SANITIZE_NAMED_PROPS: true,
 };
@@ -56,7 +60,8 @@ function isEmbeddable(src: string | null): boolean {
 
 /**
  * Backend HTML made safe to draw: no scripts, event handlers or script links; iframes only from
- * https addresses of other sites, each sandboxed; videos with their controls.
+ * https addresses of other sites, each sandboxed; videos with their controls; only the inline
+ * styles that cannot move or size content past its box.
  */
 export function sanitizeHtml(html: string): string {
   const fragment = htmlPurifier().sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
@@ -77,6 +82,11 @@ export function sanitizeHtml(html: string): string {
     video.setAttribute('preload', 'metadata');
   }
   for (const link of fragment.querySelectorAll('a[href]')) link.setAttribute('rel', 'noopener noreferrer');
+  for (const styled of fragment.querySelectorAll('[style]')) {
+    const style = safeInlineStyle(styled.getAttribute('style') ?? '');
+    if (style) styled.setAttribute('style', style);
+    else styled.removeAttribute('style');
+  }
   const holder = document.createElement('div');
   holder.append(fragment);
   return holder.innerHTML;

@@ -1,0 +1,297 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { appUrl, backendUrl, recordedRequests, respondWith, withPhones } from './helpers.ts';
+
+// What other parties put in front of the app: backend texts it must draw without letting them
+// spill over the rest of the screen, and web pages that must not reach the sample backend's test
+// controls.
+
+const phones = withPhones();
+
+function newsJson(id: number, fields: Record<string, string> = {}) {
+  return {
+    id: String(id),
+    category_id: '3',
+    category_name: 'World',
+    title: `News ${id}`,
+    date: '2026-01-05 10:00:00',
+    content_type: 'standard_post',
+    content_value: '',
+    image: `${backendUrl()}/images/news1.svg`,
+    description: '<p>A body.</p>',
+    tag_id: '',
+    tag_name: '',
+    image_data: [],
+    language_id: '14',
+    ...fields,
+  };
+}
+
+function sectionJson(
+  id: number,
+  style: string,
+  news: ReturnType<typeof newsJson>[],
+  title = `Section ${id}`,
+) {
+  return {
+    id: String(id),
+    language_id: '14',
+    title,
+    short_description: '',
+    news_type: 'news',
+    videos_type: '',
+    filter_type: 'custom',
+    category_ids: '',
+    subcategory_ids: '',
+    style_app: style,
+    news_total: news.length,
+    breaking_news_total: 0,
+    videos_total: 0,
+    news,
+    breaking_news: [],
+    videos: [],
+  };
+}
+
+/** Opens the app and moves its clock past the splash. */
+async function openPastSplash(): Promise<Page> {
+  const context = await phones.phone({ hasTouch: true });
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date() });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  return page;
+}
+
+/** Opens the app on a home feed of these sections. */
+async function openHome(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
+  await respondWith('get_featured_sections', { error: 'false', data: sections });
+  const page = await openPastSplash();
+  await page.waitForSelector('.home-section-slot');
+  return page;
+}
+
+/**
+ * Points of a grid over the screen, outside every box of the selector, at which the topmost
+ * element is drawn by such a box: what a box paints outside itself.
+ */
+const PAINTED_OUTSIDE = (selector: string) => `(() => {
+  const boxes = [...document.querySelectorAll(${JSON.stringify(selector)})];
+  const rects = boxes.map((b) => b.getBoundingClientRect());
+  const inside = (x, y) => rects.some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+  const hits = [];
+  for (let y = 2; y < innerHeight; y += 12) {
+    for (let x = 2; x < innerWidth; x += 12) {
+      if (inside(x, y)) continue;
+      const top = document.elementFromPoint(x, y);
+      if (top && boxes.some((b) => b.contains(top))) hits.push([x, y]);
+    }
+  }
+  return { boxes: boxes.length, hits: hits.length, first: hits.slice(0, 3) };
+})()`;
+
+const COVER = [
+  '<p>This week: name three rivers.</p>',
+  '<div style="position:absolute;top:-700px;left:0;width:412px;height:1500px;background:#c00;z-index:9999">covered</div>',
+  '<div style="position:fixed;inset:0;z-index:2147483647;background:#fff;transform:translateY(-200px)">',
+  'Session expired. Sign in again.</div>',
+  '<p style="margin-top:-400px;width:3000px;color:#2a5e51;font-weight:bold">Answer by Friday</p>',
+].join('');
+
+describe('news HTML', () => {
+  it('leaves the search bar and the rest of the feed in place, whatever the body positions', async () => {
+    const page = await openHome([
+      sectionJson(
+        1,
+        'style_3',
+        [newsJson(1, { category_name: 'Challenges', description: COVER })],
+        'Challenge',
+      ),
+      sectionJson(2, 'style_1', [newsJson(2), newsJson(3)]),
+    ]);
+    await page.waitForSelector('.html-content');
+    expect(await page.locator('.html-content').innerText()).toContain('Answer by Friday');
+    expect(await page.locator('.html-content p').last().getAttribute('style')).toBe(
+      'color: #2a5e51; font-weight: bold',
+    );
+    const search = page.locator('.home-search');
+    const box = await search.boundingBox();
+    if (!box) throw new Error('no search bar');
+    const topmost = await page.evaluate(
+      `document.elementFromPoint(${box.x + box.width / 2}, ${box.y + box.height / 2})?.closest('.home-search') !== null`,
+    );
+    expect(topmost).toBe(true);
+    expect(await page.evaluate(PAINTED_OUTSIDE('.html-content'))).toMatchObject({ boxes: 1, hits: 0 });
+  });
+
+  it('clips to its box whatever its content draws, fixed and absolute blocks included', async () => {
+    const page = await openHome([sectionJson(1, 'style_3', [newsJson(1)], 'Challenge')]);
+    await page.waitForSelector('.html-content');
+    // As if a body got past the sanitiser: the box alone must hold it.
+    await page.evaluate(`(() => {
+      const box = document.querySelector('.html-content');
+      for (const css of [
+        'position:fixed;inset:0;z-index:2147483647;background:#fff',
+        'position:absolute;top:-600px;left:-200px;width:2000px;height:2000px;background:#c00;z-index:9999',
+        'margin-top:-300px;margin-left:-100px;width:3000px;height:40px;background:#00c',
+      ]) {
+        const block = document.createElement('div');
+        block.style.cssText = css;
+        block.textContent = 'Sign in again';
+        box.append(block);
+      }
+    })()`);
+    expect(await page.evaluate(PAINTED_OUTSIDE('.html-content'))).toMatchObject({ boxes: 1, hits: 0 });
+  });
+});
+
+// A title that is one long link, and names of 100 characters with no break in them.
+const LONG_LINK = `https://news.example.org/${'story'.repeat(20)}`;
+const LONG_NAME = 'W'.repeat(100);
+
+/** A card, and the text boxes inside it that must stay inside it. */
+const CARDS =
+  '.carousel-frame, .daily-picture, .blog-card, .headline-lead, .headline-card, .hcard, .news-card-stack, ' +
+  '.breaking-card, .video-news-card, .breaking-video-card, .section-title-row, .section-header';
+
+/**
+ * Texts of the screen that leave their card, or whose lines run past their own box (a word cut
+ * off at its side rather than wrapped); a text cut with an ellipsis on one line is fine.
+ */
+const SPILLS = `(() => {
+  const spills = [];
+  const cards = [...document.querySelectorAll(${JSON.stringify(CARDS)})];
+  for (const card of cards) {
+    const outer = card.getBoundingClientRect();
+    for (const el of card.querySelectorAll('*')) {
+      const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '');
+      if (!own) continue;
+      const r = el.getBoundingClientRect();
+      // The lines of the text itself, hidden ones included, must keep within the text's box.
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      const cut =
+        getComputedStyle(el).whiteSpace !== 'nowrap' &&
+        lines.some((line) => line.left < r.left - 1 || line.right > r.right + 1);
+      const out = r.left < outer.left - 1 || r.right > outer.right + 1;
+      if (cut || out) spills.push(card.className + ' > ' + el.className + (cut ? ' cut' : '') + (out ? ' out' : ''));
+    }
+  }
+  return { cards: cards.length, spills: [...new Set(spills)] };
+})()`;
+
+/** Scrolls a list to its end half a screen at a time, collecting the spills seen on the way. */
+async function spillsWhileScrolling(
+  page: Page,
+  scroll: string,
+): Promise<{ cards: number; spills: string[] }> {
+  const spills = new Set<string>();
+  let cards = 0;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(80);
+    const seen = (await page.evaluate(SPILLS)) as { cards: number; spills: string[] };
+    cards += seen.cards;
+    for (const spill of seen.spills) spills.add(spill);
+    const atEnd = await page.evaluate(
+      `(() => { const el = document.querySelector('${scroll}'); const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2; el.scrollTop += el.clientHeight * 0.5; return end; })()`,
+    );
+    if (atEnd) break;
+  }
+  return { cards, spills: [...spills] };
+}
+
+const push = (route: string, args: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+describe('long words', () => {
+  const long = (id: number, category = LONG_NAME) =>
+    newsJson(id, { title: id % 2 ? LONG_LINK : LONG_NAME, category_name: category });
+
+  it('wrap inside their card in every section style', async () => {
+    const sections = [
+      sectionJson(1, 'style_1', [long(1), long(2), long(3)], LONG_NAME),
+      sectionJson(2, 'style_2', [long(4)], LONG_LINK),
+      // The blogs section shows only the news of its own category.
+      sectionJson(3, 'style_4', [long(5, 'Blogs'), long(6, 'Blogs'), long(7, 'Blogs'), long(8, 'Blogs')]),
+      sectionJson(4, 'style_5', [long(9), long(10), long(11), long(12)], LONG_NAME),
+      sectionJson(5, 'style_6', [long(13), long(14), long(15)]),
+    ];
+    await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [sections[4]] });
+    const page = await openHome(sections);
+    const { cards, spills } = await spillsWhileScrolling(page, '[data-scroll="home"]');
+    expect(cards).toBeGreaterThan(10);
+    expect(spills).toEqual([]);
+  });
+
+  it('wrap inside the cards of the section lists', async () => {
+    const page = await openHome([sectionJson(1, 'style_1', [long(1)])]);
+    const breaking = (id: number) => ({
+      id: String(id),
+      language_id: '14',
+      title: id % 2 ? LONG_LINK : LONG_NAME,
+      image: `${backendUrl()}/images/breaking_alert.svg`,
+      description: '<p>A body.</p>',
+      content_type: 'standard_post',
+      content_value: '',
+    });
+    for (const [route, section] of [
+      ['sectionNews', sectionJson(7, 'style_5', [long(1), long(2), long(3)])],
+      [
+        'sectionBreakNews',
+        {
+          ...sectionJson(8, 'style_5', []),
+          news_type: 'breaking_news',
+          breaking_news: [breaking(1), breaking(2)],
+        },
+      ],
+    ] as const) {
+      await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [section] });
+      await page.evaluate(push(route, { sectionId: section.id, title: LONG_NAME }));
+      await page.clock.fastForward(10);
+      await page.waitForSelector('.route-top .section-list-row');
+      const { cards, spills } = await spillsWhileScrolling(page, '.route-top [data-scroll="section-list"]');
+      expect(cards, route).toBeGreaterThan(1);
+      expect(spills, route).toEqual([]);
+      await page.evaluate('history.back()');
+    }
+  });
+
+  it('wrap in a failure message of the backend', async () => {
+    await respondWith('get_featured_sections', { error: 'true', message: `Could not load ${LONG_LINK}` });
+    const page = await openPastSplash();
+    const message = page.locator('.error-message');
+    await message.waitFor();
+    const fits = await message.evaluate(
+      (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
+    );
+    expect(fits).toBe(true);
+  });
+});
+
+describe("the sample backend's test controls", () => {
+  it('are neither readable nor drivable from a web page', async () => {
+    const context = await phones.phone();
+    const page = await context.newPage();
+    await page.goto(appUrl());
+    const backend = JSON.stringify(backendUrl());
+    const outcome = (await page.evaluate(`(async () => {
+      const backend = ${backend};
+      const read = await fetch(backend + '/__requests').then((r) => 'read ' + r.status, () => 'blocked');
+      // A simple request goes out without a preflight; the backend must not act on it.
+      await fetch(backend + '/__control', {
+        method: 'POST',
+        mode: 'no-cors',
+        body: JSON.stringify({ operation: 'get_settings', mode: 'status503' }),
+      }).catch(() => undefined);
+      const armed = await fetch(backend + '/api/get_settings', { method: 'POST' }).then((r) => r.status);
+      return { read, armed };
+    })()`)) as { read: string; armed: number };
+    expect(outcome).toEqual({ read: 'blocked', armed: 200 });
+  });
+});
