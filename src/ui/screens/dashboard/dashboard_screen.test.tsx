@@ -68,11 +68,38 @@ describe('DashboardScreen', () => {
     ]);
   });
 
-  it('loads bookmarks and liked news once on a refresh of the home feed', async () => {
+  const record = (status: unknown) => ({
+    id: '1',
+    name: 'Ana',
+    email: 'ana@example.org',
+    mobile: '',
+    profile: '',
+    type: 'email',
+    status,
+    role: '',
+  });
+
+  it.each<[string, (() => void) | undefined]>([
+    ['renews the user', undefined],
+    [
+      'has an empty "data"',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [] }),
+    ],
+    [
+      'has a numeric "status"',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [record(1)] }),
+    ],
+    [
+      'finds the account deactivated',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [record('0')] }),
+    ],
+    ['fails', () => ctx.backend.control.fail('get_user_by_id', 'status503')],
+  ])('loads bookmarks and liked news once on a refresh whose re-read of the user %s', async (_, arrange) => {
     const view = openDashboard();
     await signIn(view);
     await waitFor(() => expect(count('get_like')).toBe(1));
-    await waitFor(() => expect(count('get_user_by_id')).toBe(0));
+    expect(count('get_user_by_id')).toBe(0);
+    arrange?.();
     const home = view.container.querySelector('.home') as HTMLElement;
     fireEvent.touchStart(home, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(home, { touches: [{ clientY: 200 }] });
