@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController, AuthRepository } from '../../../app/auth/auth_controller.ts';
 import { createRegistry } from '../../../app/registry_entries.ts';
+import { boxStore } from '../../../data/stores/box_store.ts';
 import { AuthLocalSource } from '../../../data/stores/auth_local_source.ts';
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
@@ -94,5 +95,29 @@ describe('HomeScreen re-reading the signed-in user', () => {
     expect(state.kind === 'Authenticated' && [state.user.id, state.user.status]).toEqual(['1', '1']);
     expect(new AuthLocalSource().getUserName()).toBe('Stored name');
     expect(screen.queryByRole('status')).toBeNull();
+  });
+});
+
+describe('the feed loads of the home screen', () => {
+  it.each<[string, string | undefined, string | undefined, string[][]]>([
+    ['nothing stored', undefined, undefined, []],
+    [
+      'a stored "" and a real value',
+      '',
+      '77.5',
+      [
+        ['latitude', ''],
+        ['longitude', '77.5'],
+      ],
+    ],
+    ['a stored "null" text', 'null', '', [['longitude', '']]],
+  ])('send the stored place as it is, leaving out only "null": %s', async (_, lat, lng, place) => {
+    const box = boxStore.box('locationCity');
+    if (lat !== undefined) await box.put('Latitude', lat);
+    if (lng !== undefined) await box.put('Longitude', lng);
+    renderWithRegistry(<HomeScreen />);
+    await waitFor(() => expect(count('get_featured_sections')).toBe(1));
+    const request = ctx.backend.requests.find((r) => r.operation === 'get_featured_sections');
+    expect(request?.fields.slice(0, -1)).toEqual([['language_id', '14'], ['user_id', '0'], ...place]);
   });
 });
