@@ -8,17 +8,20 @@ import { AuthController, AuthRepository } from '../../../app/auth/auth_controlle
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
 import { PageKeyContext } from '../../common/view_context.tsx';
 import { setNotificationLaunch } from '../../../services/push/launch_state.ts';
-import { DashboardScreen } from './dashboard_screen.tsx';
+import { deliverDynamicLink, resetDynamicLinksForTests } from '../../../services/platform/dynamic_links.ts';
+import { DashboardScreen, openLink } from './dashboard_screen.tsx';
 
 const ctx = withSampleBackend();
 
 beforeEach(async () => {
   await openFreshBoxes();
   await new SettingsStore().setCurrentLanguageId('14');
+  resetDynamicLinksForTests();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  window.history.replaceState(null, '', '/');
 });
 
 const ops = () => ctx.backend.requests.map((r) => r.operation);
@@ -122,5 +125,117 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(count('get_featured_sections')).toBeGreaterThanOrEqual(2));
     expect(second.navigator.top?.name).toBe('test');
     expect(count('get_news_by_id')).toBe(1);
+  });
+});
+
+const link = (query: string) => new URL(`https://links.example/news${query}`);
+const RAIL = 'Main rail line closed after a landslide near the tunnel';
+const CLIMATE = 'Parliament passes landmark climate bill after all-night session';
+
+describe('openLink', () => {
+  it.each<[string, string, string | undefined, Record<string, unknown> | undefined, string[]]>([
+    [
+      'a breaking news',
+      '?id=1&isVideoId=false&isBreakingNews=true',
+      'newsDetails',
+      {
+        breakModel: expect.objectContaining({ id: '1', title: RAIL }),
+        isFromBreak: true,
+        fromShowMore: false,
+      },
+      ['get_breaking_news'],
+    ],
+    [
+      'a breaking news flagged as a video, which still opens as breaking news',
+      '?id=1&isVideoId=true&isBreakingNews=true',
+      'newsDetails',
+      { breakModel: expect.objectContaining({ id: '1' }), isFromBreak: true, fromShowMore: false },
+      ['get_breaking_news'],
+    ],
+    [
+      'a breaking news that is not there',
+      '?id=999&isVideoId=false&isBreakingNews=true',
+      undefined,
+      undefined,
+      ['get_breaking_news'],
+    ],
+    [
+      'a video',
+      '?id=1&isVideoId=true&isBreakingNews=false',
+      'newsVideo',
+      { model: expect.objectContaining({ id: '1', title: CLIMATE }), from: 1 },
+      ['get_news_by_id'],
+    ],
+    [
+      'a news',
+      '?id=1&isVideoId=false&isBreakingNews=false',
+      'newsDetails',
+      {
+        model: expect.objectContaining({ id: '1', title: CLIMATE }),
+        isFromBreak: false,
+        fromShowMore: false,
+      },
+      ['get_news_by_id'],
+    ],
+    [
+      'a news that is not there',
+      '?id=999&isVideoId=false&isBreakingNews=false',
+      undefined,
+      undefined,
+      ['get_news_by_id'],
+    ],
+    ['a link without "id"', '?isVideoId=false&isBreakingNews=true', undefined, undefined, []],
+    ['a link without "isVideoId"', '?id=1&isBreakingNews=false', undefined, undefined, []],
+    ['a link without "isBreakingNews"', '?id=1&isVideoId=true', undefined, undefined, []],
+    ['a link without a query', '', undefined, undefined, []],
+  ])('opens %s', async (_, query, route, args, requests) => {
+    const { registry, navigator } = renderWithRegistry(<></>);
+    await openLink(registry, link(query), navigator);
+    expect(ops()).toEqual(requests);
+    if (route === undefined) {
+      expect(navigator.pages.map((p) => p.name)).toEqual(['test']);
+      return;
+    }
+    expect(navigator.pages.map((p) => p.name)).toEqual(['test', route]);
+    expect(navigator.top?.args).toEqual(args);
+  });
+
+  it('sends the news request with the language and the reader', async () => {
+    const { registry, navigator } = renderWithRegistry(<></>);
+    await openLink(registry, link('?id=2&isVideoId=false&isBreakingNews=false'), navigator);
+    expect(ctx.backend.requests[0]?.fields.slice(0, 3)).toEqual([
+      ['user_id', '0'],
+      ['language_id', '14'],
+      ['news_id', '2'],
+    ]);
+  });
+});
+
+describe('DashboardScreen and links', () => {
+  it('opens the starting link once, not again for a second main screen', async () => {
+    window.history.replaceState(null, '', '/?id=1&isVideoId=false&isBreakingNews=false');
+    const first = openDashboard();
+    await waitFor(() => expect(first.navigator.top?.name).toBe('newsDetails'));
+    expect(first.navigator.top?.args).toMatchObject({ model: { id: '1' }, isFromBreak: false });
+    cleanup();
+    const second = openDashboard();
+    await waitFor(() => expect(count('get_featured_sections')).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(second.navigator.pages.map((p) => p.name)).toEqual(['test']);
+    expect(count('get_news_by_id')).toBe(1);
+  });
+
+  it('opens a link that arrives while it runs over whatever page is on top', async () => {
+    const view = openDashboard();
+    void view.navigator.pushNamed('search');
+    act(() => deliverDynamicLink('https://links.example/news?id=7&isVideoId=true&isBreakingNews=true'));
+    await waitFor(() => expect(view.navigator.top?.name).toBe('newsDetails'));
+    expect(view.navigator.pages.map((p) => p.name)).toEqual(['test', 'search', 'newsDetails']);
+    expect(view.navigator.top?.args).toMatchObject({ breakModel: { id: '7' }, isFromBreak: true });
+    // A main screen that has gone no longer listens.
+    cleanup();
+    deliverDynamicLink('https://links.example/news?id=2&isVideoId=false&isBreakingNews=false');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(count('get_news_by_id')).toBe(0);
   });
 });
