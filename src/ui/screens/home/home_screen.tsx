@@ -154,12 +154,8 @@ export function HomeScreen() {
     const outcome = userDetailsOutcome(state.records);
     if (outcome.kind === 'UserDeactivated') {
       showSnackBar(translateLabel(registry, 'deactiveMsg'));
-      // One log-out, however many re-reads report the account before it runs.
-      if (pendingLogOut.current !== undefined) return;
-      pendingLogOut.current = setTimeout(() => {
-        pendingLogOut.current = undefined;
-        logOut(context);
-      }, LOGOUT_DELAY_MS);
+      clearTimeout(pendingLogOut.current);
+      pendingLogOut.current = setTimeout(() => logOut(context), LOGOUT_DELAY_MS);
     } else if (outcome.kind === 'UserRefreshed') {
       registry.get(AuthController).setAuthenticatedUser(outcome.user);
     }
