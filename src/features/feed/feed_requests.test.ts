@@ -124,6 +124,23 @@ const rows: Row[] = [
     'FeaturedSectionsSuccess',
   ],
   [
+    'featured sections with a stored latitude of ""',
+    'get_featured_sections',
+    emptyList,
+    async () => {
+      const h = featured();
+      await h.fetchFeaturedSections('14', '', '77.5', '0');
+      return h.state.kind;
+    },
+    [
+      ['language_id', '14'],
+      ['user_id', '0'],
+      ['latitude', ''],
+      ['longitude', '77.5'],
+    ],
+    'FeaturedSectionsSuccess',
+  ],
+  [
     'one section by id, with a location',
     'get_featured_section_by_id',
     oneNewsSection(1),
@@ -154,6 +171,23 @@ const rows: Row[] = [
       ['user_id', '0'],
       ['language_id', '14'],
       ['section_id', '5'],
+    ],
+    'SectionNewsSuccess',
+  ],
+  [
+    'one section by id, with a stored longitude of ""',
+    'get_featured_section_by_id',
+    oneNewsSection(1),
+    async () => {
+      const h = section();
+      await h.fetchSectionNews('14', 'null', '', '5', '0');
+      return h.state.kind;
+    },
+    [
+      ['user_id', '0'],
+      ['language_id', '14'],
+      ['section_id', '5'],
+      ['longitude', ''],
     ],
     'SectionNewsSuccess',
   ],
@@ -200,6 +234,24 @@ const rows: Row[] = [
       ['language_id', '16'],
       ['latitude', '12.9'],
       ['longitude', '77.5'],
+    ],
+    'VideosSuccess',
+  ],
+  [
+    'videos with both stored as ""',
+    'get_videos',
+    emptyPage,
+    async () => {
+      const h = videos();
+      await h.fetchVideos('14', '', '');
+      return h.state.kind;
+    },
+    [
+      ['limit', '10'],
+      ['offset', '0'],
+      ['language_id', '14'],
+      ['latitude', ''],
+      ['longitude', ''],
     ],
     'VideosSuccess',
   ],

@@ -1,17 +1,21 @@
 // Small helpers shared by the feed's remote sources and list holders.
 
+/** The text form of a location value that was never stored. */
+const NOT_STORED = 'null';
+
 /**
- * Adds "latitude" and "longitude" after the other fields, each only when the caller's text is a
- * real value. Callers pass the texts of `SettingsStore.getLocation`, which reads "null" for a value
- * never stored; "" counts as not stored as well, as in `withStoredLocation`.
+ * Adds "latitude" and "longitude" after the other fields, each unless the caller's text is "null".
+ * Callers pass the texts of `SettingsStore.getLocation`, which reads "null" for a value never
+ * stored; any other text, "" included, is what the phone holds and goes out as it is. (Only the
+ * push-token registration also leaves out "", through `withStoredLocation`.)
  */
 export function withLocation(
   fields: Record<string, string>,
   latitude: string,
   longitude: string,
 ): Record<string, string> {
-  if (latitude !== 'null' && latitude !== '') fields.latitude = latitude;
-  if (longitude !== 'null' && longitude !== '') fields.longitude = longitude;
+  if (latitude !== NOT_STORED) fields.latitude = latitude;
+  if (longitude !== NOT_STORED) fields.longitude = longitude;
   return fields;
 }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { controlConnectivity } from '../../test/connectivity.ts';
 import { withSampleBackend } from '../../test/sample_backend.ts';
@@ -12,7 +12,8 @@ import {
   SurveyResultController,
   SurveyResultRemoteSource,
   SurveyResultRepository,
-  onSurveyAnswerState,
+  answeredRowOf,
+  onSurveyAnswerAccepted,
 } from './survey_controllers.ts';
 
 const ctx = withSampleBackend();
@@ -145,22 +146,33 @@ describe('SurveyAnswerController', () => {
     expect(requestsOf('set_question_result')).toHaveLength(2);
   });
 
-  it('sends nothing for a second answer while one is on its way', async () => {
+  it('holds back a second answer to a question on its way, and sends another question at once', async () => {
     ctx.backend.control.respondWith('set_question_result', { error: 'false', data: [] });
     ctx.backend.control.setDelay('set_question_result', 100);
     const holder = answerHolder();
     const first = holder.submitAnswer('q1a', 'q1', '42');
-    await holder.submitAnswer('q1b', 'q1', '42');
-    await holder.submitAnswer('q2a', 'q2', '42');
-    expect(holder.isSending).toBe(true);
-    await first;
+    await expect(holder.submitAnswer('q1b', 'q1', '42')).resolves.toBe(false);
+    const other = holder.submitAnswer('q2a', 'q2', '42');
+    expect([holder.isSendingFor('q1'), holder.isSendingFor('q2'), holder.isSendingFor('q3')]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    // Both are on their way before either answer has come back.
+    await vi.waitFor(() => expect(requestsOf('set_question_result')).toHaveLength(2));
+    expect(holder.state.kind).toBe('SurveyAnswerInProgress');
+    await expect(Promise.all([first, other])).resolves.toEqual([true, true]);
     expect(requestsOf('set_question_result').map((r) => r.fields.slice(1, 3))).toEqual([
       [
         ['question_id', 'q1'],
         ['option_id', 'q1a'],
       ],
+      [
+        ['question_id', 'q2'],
+        ['option_id', 'q2a'],
+      ],
     ]);
-    expect(holder.state).toMatchObject({ kind: 'SurveyAnswerSuccess', questionId: 'q1', optionId: 'q1a' });
+    expect(holder.isSendingFor('q1')).toBe(false);
   });
 });
 
@@ -174,24 +186,17 @@ describe('answering one question among several cards', () => {
     const questions = await loadedQuestions(question('q1', 'Tea?'), question('q2', 'Rain?'));
     const answers = answerHolder();
     const resultsHolder = resultHolder();
-    const cards = ['q1', 'q2'];
-    const reactions: Promise<void>[] = [];
-    answers.subscribe((state) => {
-      for (const id of cards) {
-        const reaction = onSurveyAnswerState(state, id, questions, resultsHolder, '14', '42');
-        if (reaction) reactions.push(reaction);
-      }
-    });
     ctx.backend.control.respondWith('set_question_result', { error: 'false', data: [] });
-    await answers.submitAnswer('q1a', 'q1', '42');
-    await Promise.all(reactions);
-    return { questions, answers, resultsHolder, reactions };
+    const accepted = await answers.submitAnswer('q1a', 'q1', '42');
+    const rows = accepted
+      ? await onSurveyAnswerAccepted('q1', questions, resultsHolder, '14', '42')
+      : undefined;
+    return { questions, answers, resultsHolder, rows };
   }
 
   it('changes only the card of the answered question', async () => {
     ctx.backend.control.respondWith('get_question_result', results);
-    const { questions, resultsHolder, reactions } = await answerFirst();
-    expect(reactions).toHaveLength(1);
+    const { questions, resultsHolder, rows } = await answerFirst();
     expect(questions.questions.map((q) => q.id)).toEqual(['q2']);
     expect(requestsOf('get_question_result')).toHaveLength(1);
     expect(requestsOf('get_question_result')[0]?.fields).toEqual([
@@ -200,9 +205,10 @@ describe('answering one question among several cards', () => {
       ['access_key', '5670'],
     ]);
 
-    const row = SurveyResultController.resultFor(resultsHolder.state, 'q1');
+    const row = answeredRowOf(rows ?? [], 'q1');
     expect(row).toMatchObject({ id: 'q1', kind: 'survey', surveyState: 2 });
     expect(row?.options?.map((o) => o.percentage)).toEqual(['75', '25']);
+    expect(SurveyResultController.resultFor(resultsHolder.state, 'q1')).toEqual(row);
     // q2 is among the results too, but its card was not answered.
     expect(SurveyResultController.resultFor(resultsHolder.state, 'q2')).toBeUndefined();
   });
@@ -218,7 +224,8 @@ describe('answering one question among several cards', () => {
     ],
   ])('leaves the card a question card when %s', async (_, arrange) => {
     arrange();
-    const { questions, resultsHolder } = await answerFirst();
+    const { questions, resultsHolder, rows } = await answerFirst();
+    expect(answeredRowOf(rows ?? [], 'q1')).toBeUndefined();
     expect(SurveyResultController.resultFor(resultsHolder.state, 'q1')).toBeUndefined();
     // The question has left the holder all the same.
     expect(questions.questionById('q1')).toBeUndefined();
@@ -227,11 +234,9 @@ describe('answering one question among several cards', () => {
   it('does nothing for a failed answer', async () => {
     const questions = await loadedQuestions(question('q1', 'Tea?'));
     const answers = answerHolder();
-    const resultsHolder = resultHolder();
     ctx.backend.control.fail('set_question_result', 'error');
-    await answers.submitAnswer('q1a', 'q1', '42');
-    expect(onSurveyAnswerState(answers.state, 'q1', questions, resultsHolder, '14', '42')).toBeUndefined();
+    await expect(answers.submitAnswer('q1a', 'q1', '42')).resolves.toBe(false);
+    expect(SurveyAnswerController.isAcceptedFor(answers.state, 'q1')).toBe(false);
     expect(questions.questions).toHaveLength(1);
-    expect(resultsHolder.state.kind).toBe('SurveyResultInitial');
   });
 });

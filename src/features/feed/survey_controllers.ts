@@ -135,34 +135,39 @@ export class SurveyAnswerRepository {
 }
 
 export class SurveyAnswerController extends StateHolder<SurveyAnswerState> {
-  private sending = false;
+  /** The questions whose answer is on its way. */
+  private readonly sending = new Set<string>();
 
   constructor(private readonly repository: SurveyAnswerRepository) {
     super({ kind: 'SurveyAnswerInitial' });
   }
 
-  /** Whether an answer is on its way. */
-  get isSending(): boolean {
-    return this.sending;
+  /** Whether an answer to this question is on its way. */
+  isSendingFor(questionId: string): boolean {
+    return this.sending.has(questionId);
   }
 
   /**
-   * Sends one answer. While an answer is on its way a further submit sends nothing: a second tap
-   * would count the reader's answer twice, and the one answer state could no longer tell which
-   * card's answer was accepted.
+   * Sends one answer and tells whether this very answer was accepted. While an answer to a
+   * question is on its way a further submit for that question sends nothing (a second tap would
+   * count the reader's vote twice); an answer to another question goes out at once. The caller
+   * acts on the result of its own request: the one shared answer state may meanwhile speak of
+   * another card's answer.
    */
-  async submitAnswer(optionId: string, questionId: string, userId: string): Promise<void> {
-    if (this.sending) return;
-    this.sending = true;
+  async submitAnswer(optionId: string, questionId: string, userId: string): Promise<boolean> {
+    if (this.sending.has(questionId)) return false;
+    this.sending.add(questionId);
     this.emit({ kind: 'SurveyAnswerInProgress', questionId, optionId });
     try {
       await this.repository.setAnswer(userId, questionId, optionId);
       this.emit({ kind: 'SurveyAnswerSuccess', questionId, optionId });
+      return true;
     } catch (error) {
       debugLog(`catch Exception- ${failureText(error)}`);
       this.emit({ kind: 'SurveyAnswerFailure', questionId });
+      return false;
     } finally {
-      this.sending = false;
+      this.sending.delete(questionId);
     }
   }
 
@@ -216,15 +221,25 @@ export class SurveyResultController extends StateHolder<SurveyResultState> {
     super({ kind: 'SurveyResultInitial' });
   }
 
-  /** `questionId` names the question just answered; only its card turns into a result card. */
-  async fetchSurveyResults(languageId: string, userId: string, questionId?: string): Promise<void> {
+  /**
+   * `questionId` names the question just answered; only its card turns into a result card.
+   * Gives the rows of this fetch (none when it failed), so that two cards answered at the same
+   * time each read their own results, whichever fetch ends last.
+   */
+  async fetchSurveyResults(
+    languageId: string,
+    userId: string,
+    questionId?: string,
+  ): Promise<readonly NewsModel[] | undefined> {
     this.emit({ kind: 'SurveyResultInProgress' });
     try {
       const result = await this.repository.getSurveyResults(languageId, userId);
       this.emit({ kind: 'SurveyResultSuccess', results: result.GetSurveyAns, questionId });
+      return result.GetSurveyAns;
     } catch (error) {
       debugLog(`catch Exception- ${failureText(error)}`);
       this.emit({ kind: 'SurveyResultFailure' });
+      return undefined;
     }
   }
 
@@ -235,24 +250,27 @@ export class SurveyResultController extends StateHolder<SurveyResultState> {
    */
   static resultFor(state: SurveyResultState, questionId: string): NewsModel | undefined {
     if (state.kind !== 'SurveyResultSuccess' || state.questionId !== questionId) return undefined;
-    const row = state.results.find((r) => r.id === questionId);
-    return row === undefined ? undefined : { ...row, surveyState: SURVEY_ANSWERED };
+    return answeredRowOf(state.results, questionId);
   }
 }
 
+/** The first result row of this question, in the answered state; none when it is not listed. */
+export function answeredRowOf(results: readonly NewsModel[], questionId: string): NewsModel | undefined {
+  const row = results.find((r) => r.id === questionId);
+  return row === undefined ? undefined : { ...row, surveyState: SURVEY_ANSWERED };
+}
+
 /**
- * What a question card does when the answer holder changes: once its own answer has been
- * accepted, drop the question from the loaded ones and ask for the results of it.
+ * What a question card does once its own answer has been accepted: drop the question from the
+ * loaded ones and ask for the results. Gives the rows of that fetch, none when it failed.
  */
-export function onSurveyAnswerState(
-  state: SurveyAnswerState,
+export function onSurveyAnswerAccepted(
   questionId: string,
   questions: SurveyQuestionsController,
   results: SurveyResultController,
   languageId: string,
   userId: string,
-): Promise<void> | undefined {
-  if (!SurveyAnswerController.isAcceptedFor(state, questionId)) return undefined;
+): Promise<readonly NewsModel[] | undefined> {
   questions.removeQuestion(questionId);
   return results.fetchSurveyResults(languageId, userId, questionId);
 }

@@ -35,16 +35,18 @@ export class UserDetailsController extends StateHolder<UserDetailsState> {
     super({ kind: 'UserDetailsInitial' });
   }
 
-  async fetchUserDetails(userId: string): Promise<void> {
+  /** Gives the records of this re-read, none when it failed. */
+  async fetchUserDetails(userId: string): Promise<readonly JsonObject[] | undefined> {
     this.emit({ kind: 'UserDetailsInProgress' });
     let records: readonly JsonObject[];
     try {
       records = await this.repository.fetchUserDetails(userId);
     } catch (error) {
       this.onFetchError(error);
-      return;
+      return undefined;
     }
     this.onFetched(records);
+    return records;
   }
 
   protected onFetched(records: readonly JsonObject[]): void {

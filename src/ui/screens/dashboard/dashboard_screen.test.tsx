@@ -8,17 +8,20 @@ import { AuthController, AuthRepository } from '../../../app/auth/auth_controlle
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
 import { PageKeyContext } from '../../common/view_context.tsx';
 import { setNotificationLaunch } from '../../../services/push/launch_state.ts';
-import { DashboardScreen } from './dashboard_screen.tsx';
+import { deliverDynamicLink, resetDynamicLinksForTests } from '../../../services/platform/dynamic_links.ts';
+import { DashboardScreen, openLink } from './dashboard_screen.tsx';
 
 const ctx = withSampleBackend();
 
 beforeEach(async () => {
   await openFreshBoxes();
   await new SettingsStore().setCurrentLanguageId('14');
+  resetDynamicLinksForTests();
 });
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  window.history.replaceState(null, '', '/');
 });
 
 const ops = () => ctx.backend.requests.map((r) => r.operation);
@@ -68,11 +71,38 @@ describe('DashboardScreen', () => {
     ]);
   });
 
-  it('loads bookmarks and liked news once on a refresh of the home feed', async () => {
+  const record = (status: unknown) => ({
+    id: '1',
+    name: 'Ana',
+    email: 'ana@example.org',
+    mobile: '',
+    profile: '',
+    type: 'email',
+    status,
+    role: '',
+  });
+
+  it.each<[string, (() => void) | undefined]>([
+    ['renews the user', undefined],
+    [
+      'has an empty "data"',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [] }),
+    ],
+    [
+      'has a numeric "status"',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [record(1)] }),
+    ],
+    [
+      'finds the account deactivated',
+      () => ctx.backend.control.respondWith('get_user_by_id', { error: 'false', data: [record('0')] }),
+    ],
+    ['fails', () => ctx.backend.control.fail('get_user_by_id', 'status503')],
+  ])('loads bookmarks and liked news once on a refresh whose re-read of the user %s', async (_, arrange) => {
     const view = openDashboard();
     await signIn(view);
     await waitFor(() => expect(count('get_like')).toBe(1));
-    await waitFor(() => expect(count('get_user_by_id')).toBe(0));
+    expect(count('get_user_by_id')).toBe(0);
+    arrange?.();
     const home = view.container.querySelector('.home') as HTMLElement;
     fireEvent.touchStart(home, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(home, { touches: [{ clientY: 200 }] });
@@ -95,5 +125,117 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(count('get_featured_sections')).toBeGreaterThanOrEqual(2));
     expect(second.navigator.top?.name).toBe('test');
     expect(count('get_news_by_id')).toBe(1);
+  });
+});
+
+const link = (query: string) => new URL(`https://links.example/news${query}`);
+const RAIL = 'Main rail line closed after a landslide near the tunnel';
+const CLIMATE = 'Parliament passes landmark climate bill after all-night session';
+
+describe('openLink', () => {
+  it.each<[string, string, string | undefined, Record<string, unknown> | undefined, string[]]>([
+    [
+      'a breaking news',
+      '?id=1&isVideoId=false&isBreakingNews=true',
+      'newsDetails',
+      {
+        breakModel: expect.objectContaining({ id: '1', title: RAIL }),
+        isFromBreak: true,
+        fromShowMore: false,
+      },
+      ['get_breaking_news'],
+    ],
+    [
+      'a breaking news flagged as a video, which still opens as breaking news',
+      '?id=1&isVideoId=true&isBreakingNews=true',
+      'newsDetails',
+      { breakModel: expect.objectContaining({ id: '1' }), isFromBreak: true, fromShowMore: false },
+      ['get_breaking_news'],
+    ],
+    [
+      'a breaking news that is not there',
+      '?id=999&isVideoId=false&isBreakingNews=true',
+      undefined,
+      undefined,
+      ['get_breaking_news'],
+    ],
+    [
+      'a video',
+      '?id=1&isVideoId=true&isBreakingNews=false',
+      'newsVideo',
+      { model: expect.objectContaining({ id: '1', title: CLIMATE }), from: 1 },
+      ['get_news_by_id'],
+    ],
+    [
+      'a news',
+      '?id=1&isVideoId=false&isBreakingNews=false',
+      'newsDetails',
+      {
+        model: expect.objectContaining({ id: '1', title: CLIMATE }),
+        isFromBreak: false,
+        fromShowMore: false,
+      },
+      ['get_news_by_id'],
+    ],
+    [
+      'a news that is not there',
+      '?id=999&isVideoId=false&isBreakingNews=false',
+      undefined,
+      undefined,
+      ['get_news_by_id'],
+    ],
+    ['a link without "id"', '?isVideoId=false&isBreakingNews=true', undefined, undefined, []],
+    ['a link without "isVideoId"', '?id=1&isBreakingNews=false', undefined, undefined, []],
+    ['a link without "isBreakingNews"', '?id=1&isVideoId=true', undefined, undefined, []],
+    ['a link without a query', '', undefined, undefined, []],
+  ])('opens %s', async (_, query, route, args, requests) => {
+    const { registry, navigator } = renderWithRegistry(<></>);
+    await openLink(registry, link(query), navigator);
+    expect(ops()).toEqual(requests);
+    if (route === undefined) {
+      expect(navigator.pages.map((p) => p.name)).toEqual(['test']);
+      return;
+    }
+    expect(navigator.pages.map((p) => p.name)).toEqual(['test', route]);
+    expect(navigator.top?.args).toEqual(args);
+  });
+
+  it('sends the news request with the language and the reader', async () => {
+    const { registry, navigator } = renderWithRegistry(<></>);
+    await openLink(registry, link('?id=2&isVideoId=false&isBreakingNews=false'), navigator);
+    expect(ctx.backend.requests[0]?.fields.slice(0, 3)).toEqual([
+      ['user_id', '0'],
+      ['language_id', '14'],
+      ['news_id', '2'],
+    ]);
+  });
+});
+
+describe('DashboardScreen and links', () => {
+  it('opens the starting link once, not again for a second main screen', async () => {
+    window.history.replaceState(null, '', '/?id=1&isVideoId=false&isBreakingNews=false');
+    const first = openDashboard();
+    await waitFor(() => expect(first.navigator.top?.name).toBe('newsDetails'));
+    expect(first.navigator.top?.args).toMatchObject({ model: { id: '1' }, isFromBreak: false });
+    cleanup();
+    const second = openDashboard();
+    await waitFor(() => expect(count('get_featured_sections')).toBe(2));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(second.navigator.pages.map((p) => p.name)).toEqual(['test']);
+    expect(count('get_news_by_id')).toBe(1);
+  });
+
+  it('opens a link that arrives while it runs over whatever page is on top', async () => {
+    const view = openDashboard();
+    void view.navigator.pushNamed('search');
+    act(() => deliverDynamicLink('https://links.example/news?id=7&isVideoId=true&isBreakingNews=true'));
+    await waitFor(() => expect(view.navigator.top?.name).toBe('newsDetails'));
+    expect(view.navigator.pages.map((p) => p.name)).toEqual(['test', 'search', 'newsDetails']);
+    expect(view.navigator.top?.args).toMatchObject({ breakModel: { id: '7' }, isFromBreak: true });
+    // A main screen that has gone no longer listens.
+    cleanup();
+    deliverDynamicLink('https://links.example/news?id=2&isVideoId=false&isBreakingNews=false');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(count('get_news_by_id')).toBe(0);
   });
 });

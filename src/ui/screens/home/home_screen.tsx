@@ -120,25 +120,31 @@ export function HomeScreen() {
   const sectionsState = useHolderState(sections);
   const userDetails = useHolder(UserDetailsController);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pendingLogOut = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   useEffect(() => {
     loadFeed({ registry }, true);
   }, [registry]);
+  // The log-out belongs to this screen's page stack; a screen that is gone starts none.
+  useEffect(() => () => clearTimeout(pendingLogOut.current), []);
 
   const refresh = () => {
     const { languageId, userId } = feedRequestValues(registry);
     if (userId !== '0') {
-      // The bookmarks and liked news follow the re-read of the user (the main screen loads them
-      // when the login state is renewed), so they are only loaded here when that re-read fails.
-      void registry
-        .get(UserDetailsController)
-        .fetchUserDetails(userId)
-        .then(() => {
-          if (registry.get(UserDetailsController).state.kind === 'UserDetailsFailure') {
-            refreshBookmarks({ registry });
-            void registry.get(LikedNewsController).fetchLikedNews(languageId, userId);
-          }
-        });
+      // A re-read that renews the user in the login state makes the main screen load the
+      // bookmarks and liked news; any other outcome (a failure, no record, a record that is not a
+      // user, a deactivated account) leaves them to this refresh, so they load exactly once.
+      later(
+        () =>
+          void registry
+            .get(UserDetailsController)
+            .fetchUserDetails(userId)
+            .then((records) => {
+              if (records !== undefined && userDetailsOutcome(records).kind === 'UserRefreshed') return;
+              refreshBookmarks({ registry });
+              void registry.get(LikedNewsController).fetchLikedNews(languageId, userId);
+            }),
+      );
     }
     loadFeed({ registry }, false);
   };
@@ -148,7 +154,8 @@ export function HomeScreen() {
     const outcome = userDetailsOutcome(state.records);
     if (outcome.kind === 'UserDeactivated') {
       showSnackBar(translateLabel(registry, 'deactiveMsg'));
-      setTimeout(() => logOut(context), LOGOUT_DELAY_MS);
+      clearTimeout(pendingLogOut.current);
+      pendingLogOut.current = setTimeout(() => logOut(context), LOGOUT_DELAY_MS);
     } else if (outcome.kind === 'UserRefreshed') {
       registry.get(AuthController).setAuthenticatedUser(outcome.user);
     }

@@ -132,22 +132,42 @@ describe('SurveyQuestionCard', () => {
     expect(questionsOf(registry).map((q) => q.id)).toEqual(['q1']);
   });
 
-  it('sends one answer however often submit is tapped while it is on its way', async () => {
-    await openPage();
+  it('sends one answer per card while it is on its way, and another card at once', async () => {
+    const { registry } = await openPage();
     ctx.backend.control.respondWith('set_question_result', { error: 'false', data: {} });
     ctx.backend.control.respondWith('get_question_result', resultsAnswer);
-    ctx.backend.control.setDelay('set_question_result', 100);
+    ctx.backend.control.setDelay('set_question_result', 150);
 
     fireEvent.click(row(0).getByRole('radio', { name: 'q1 option a' }));
-    fireEvent.click(row(1).getByRole('radio', { name: 'q2 option a' }));
+    fireEvent.click(row(1).getByRole('radio', { name: 'q2 option b' }));
     fireEvent.click(row(0).getByRole('button', { name: 'Submit' }));
     fireEvent.click(row(0).getByRole('button', { name: 'Submit' }));
     fireEvent.click(row(1).getByRole('button', { name: 'Submit' }));
 
+    // The second card's answer is out before the first one's has come back.
+    await waitFor(() => expect(requestsOf('set_question_result')).toHaveLength(2));
+    expect(row(0).queryByRole('meter')).toBeNull();
+    expect(requestsOf('set_question_result').map((r) => r.fields[1])).toEqual([
+      ['question_id', 'q1'],
+      ['question_id', 'q2'],
+    ]);
+
+    // Each card turns into its own result card, whichever results came back last.
+    await waitFor(() => expect(row(1).queryAllByRole('meter')).toHaveLength(2));
     await waitFor(() => expect(row(0).queryAllByRole('meter')).toHaveLength(2));
-    expect(requestsOf('set_question_result')).toHaveLength(1);
-    expect(requestsOf('get_question_result')).toHaveLength(1);
-    expect(row(1).getAllByRole('radio')).toHaveLength(2);
+    expect(
+      [0, 1].map((i) =>
+        row(i)
+          .getAllByRole('meter')
+          .map((m) => m.getAttribute('aria-label')),
+      ),
+    ).toEqual([
+      ['10%', '90%'],
+      ['40%', '60%'],
+    ]);
+    expect(requestsOf('set_question_result')).toHaveLength(2);
+    expect(requestsOf('get_question_result')).toHaveLength(2);
+    expect(questionsOf(registry)).toEqual([]);
   });
 
   it('asks for a choice first and sends nothing without one', async () => {

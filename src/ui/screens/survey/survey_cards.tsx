@@ -9,7 +9,8 @@ import {
   SurveyAnswerController,
   SurveyQuestionsController,
   SurveyResultController,
-  onSurveyAnswerState,
+  answeredRowOf,
+  onSurveyAnswerAccepted,
 } from '../../../features/feed/survey_controllers.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { translateLabel } from '../../../labels/translate.tsx';
@@ -22,9 +23,11 @@ import './survey.css';
 export type SurveyAnswerCallback = (row: NewsModel, index: number) => void;
 
 /**
- * What happens after the reader submits: the answer goes out once (a second submit while it is
- * on its way sends nothing); once it is accepted, the question leaves the loaded questions, its
- * results are fetched, and its answered row is handed to the page. It runs to the end even when
+ * What happens after the reader submits: the answer goes out once (a second submit of the same
+ * question while it is on its way sends nothing; another question's answer goes out at once); once
+ * it is accepted, the question leaves the loaded questions, its results are fetched, and its
+ * answered row is handed to the page. Each step reads the result of its own request, never the
+ * shared holders' latest state, which may belong to another card. It runs to the end even when
  * the card has been scrolled out of a virtualized list meanwhile: the page, not the card, keeps
  * the row.
  */
@@ -36,27 +39,19 @@ export async function submitSurveyAnswer(
   index: () => number,
 ): Promise<void> {
   const questionId = row.id ?? NO_QUESTION_ID;
-  const answers = registry.get(SurveyAnswerController);
-  if (answers.isSending) return;
   const userId = registry.get(AuthController).getUserId();
-  await answers.submitAnswer(optionId, questionId, userId);
-  const results = registry.get(SurveyResultController);
-  const fetched = onSurveyAnswerState(
-    answers.state,
+  const accepted = await registry.get(SurveyAnswerController).submitAnswer(optionId, questionId, userId);
+  if (!accepted) return;
+  const results = await onSurveyAnswerAccepted(
     questionId,
     registry.get(SurveyQuestionsController),
-    results,
+    registry.get(SurveyResultController),
     registry.get(AppLanguageController).state.languageId,
     userId,
   );
-  if (!fetched) return;
-  await fetched;
-  const state = results.state;
-  if (state.kind === 'SurveyResultSuccess')
-    debugLog(
-      `state survey ans****${JSON.stringify(state.results)}******${questionId} ***** ${row.question ?? ''}`,
-    );
-  const answered = SurveyResultController.resultFor(state, questionId);
+  if (results === undefined) return;
+  debugLog(`state survey ans****${JSON.stringify(results)}******${questionId} ***** ${row.question ?? ''}`);
+  const answered = answeredRowOf(results, questionId);
   if (answered) onAnswered()(answered, index());
 }
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
+import { setLogSink } from '../../../../backend/log.ts';
 import { PreferencesStore } from '../../../../data/stores/preferences_store.ts';
 import type { RotationEnvironment, RotationStore } from '../../../../features/feed/section_rotation.ts';
 import { openFreshBoxes } from '../../../../test/boxes.ts';
@@ -146,26 +147,37 @@ describe('WeeklyChallengeSectionView', () => {
 });
 
 describe('a rotation section with nothing to show', () => {
-  it.each<[string, Partial<FeaturedSectionModel>]>([
+  it.each<[string, Partial<FeaturedSectionModel>, string[]]>([
     [
       'a daily section without news',
       { styleApp: 'style_2', newsType: 'breaking_news', breakingNews: breakingList('b') },
+      ['No news items available at position 5'],
     ],
-    ['a weekly section without news', { styleApp: 'style_3', newsVideos: newsList('v') }],
+    ['a daily news section without news', { styleApp: 'style_2' }, ['No news items available at position 5']],
+    // A weekly section without news is passed over before any choice, so it has nothing to note.
+    ['a weekly section without news', { styleApp: 'style_3', newsVideos: newsList('v') }, []],
     [
       'a weekly breaking-news section',
       { styleApp: 'style_3', newsType: 'breaking_news', news: newsList('n') },
+      [],
     ],
-    ['a weekly videos section', { styleApp: 'style_3', newsType: 'videos', news: newsList('n') }],
-  ])('%s draws nothing, not even for a moment, and writes nothing', async (_, extra) => {
-    const { container } = renderWithRegistry(
-      buildFeaturedSection(5, section({ title: 'Rotating', ...extra })),
-    );
-    const root = container.querySelector('.featured-section') as HTMLElement;
-    expect(root.children).toHaveLength(0);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(root.children).toHaveLength(0);
-    expect(Object.keys(localStorage)).toEqual([]);
+    ['a weekly videos section', { styleApp: 'style_3', newsType: 'videos', news: newsList('n') }, []],
+  ])('%s draws nothing, not even for a moment, and writes nothing', async (_, extra, logged) => {
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
+    try {
+      const { container } = renderWithRegistry(
+        buildFeaturedSection(5, section({ title: 'Rotating', ...extra })),
+      );
+      const root = container.querySelector('.featured-section') as HTMLElement;
+      expect(root.children).toHaveLength(0);
+      await new Promise((r) => setTimeout(r, 30));
+      expect(root.children).toHaveLength(0);
+      expect(Object.keys(localStorage)).toEqual([]);
+      expect(lines).toEqual(logged);
+    } finally {
+      setLogSink(previous);
+    }
   });
 
   it('writes the rotation of a section with news to the preferences store, by position', async () => {

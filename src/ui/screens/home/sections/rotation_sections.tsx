@@ -40,9 +40,15 @@ function useRotationChoice(
     | undefined
   >(undefined);
   useEffect(() => {
-    // Nothing to rotate: the store is not even opened. Knowing this before the first draw keeps
-    // an empty section from flashing the loading indicator.
-    if (!hasItems) return;
+    // Nothing to rotate: the choice is still made, for its note in the debug output, but it opens
+    // no store and its answer is known already. Knowing it before the first draw keeps an empty
+    // section from flashing the loading indicator.
+    if (!hasItems) {
+      choose(section, position, environment).catch((error: unknown) =>
+        debugLog(`catch Exception- ${failureText(error)}`),
+      );
+      return;
+    }
     let live = true;
     choose(section, position, environment)
       .then((choice) => {
