@@ -9,6 +9,7 @@ import { languageByCode, languages } from './fixtures/languages.ts';
 import { settingsData } from './fixtures/settings.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl } from './ops/common.ts';
 import type { OperationHandler } from './ops/common.ts';
+import { articleOperations } from './ops/article.ts';
 import { feedOperations } from './ops/feed.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
@@ -51,6 +52,7 @@ const operationTable = {
   },
 
   ...feedOperations,
+  ...articleOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

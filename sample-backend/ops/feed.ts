@@ -14,7 +14,8 @@ import { breakingById, breakingOfLanguage } from '../fixtures/feed/breaking.ts';
 import { categoryById, subcategoryName, tagById } from '../fixtures/feed/categories.ts';
 import { liveStreams } from '../fixtures/feed/live.ts';
 import type { SampleNews } from '../fixtures/feed/news.ts';
-import { DAY, IMAGES, isVideo, locations, newsById, newsOfLanguage } from '../fixtures/feed/news.ts';
+import { DAY, IMAGES, isVideo, locations, newsOfLanguage } from '../fixtures/feed/news.ts';
+import { findNews as newsById } from '../fixtures/article/news.ts';
 import type { SampleSection } from '../fixtures/feed/sections.ts';
 import { sections, sectionsOfLanguage } from '../fixtures/feed/sections.ts';
 import type { SampleSurveyQuestion } from '../fixtures/feed/surveys.ts';
@@ -22,6 +23,7 @@ import { seededAnswers, surveyQuestions } from '../fixtures/feed/surveys.ts';
 import { GUEST_ID, seededBookmarks, seededLikes, userById } from '../fixtures/feed/users.ts';
 import type { Answer, OperationContext, OperationHandler } from './common.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl, page, readPaging, requireField } from './common.ts';
+import { viewCounts } from './views.ts';
 
 type Json = Record<string, unknown>;
 
@@ -112,7 +114,7 @@ function feedMemory(ctx: OperationContext): FeedMemory {
 const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** Local date and time, the way the backend's database writes it: "2024-05-12 09:03:27". */
-function dateTimeText(date: Date): string {
+export function dateTimeText(date: Date): string {
   return (
     `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
     `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
@@ -123,16 +125,16 @@ function dateText(date: Date): string {
   return dateTimeText(date).slice(0, 10);
 }
 
-function ago(seconds: number): Date {
+export function ago(seconds: number): Date {
   return new Date(Date.now() - seconds * 1000);
 }
 
-interface Reader {
+export interface Reader {
   readonly userId: string;
   readonly memory: FeedMemory;
 }
 
-function readerOf(fields: Map<string, string>, ctx: OperationContext): Reader {
+export function readerOf(fields: Map<string, string>, ctx: OperationContext): Reader {
   return { userId: fields.get('user_id')?.trim() || GUEST_ID, memory: feedMemory(ctx) };
 }
 
@@ -140,7 +142,7 @@ function flag(on: boolean): string {
   return on ? '1' : '0';
 }
 
-function newsJson(news: SampleNews, ctx: OperationContext, reader: Reader): Json {
+export function newsJson(news: SampleNews, ctx: OperationContext, reader: Reader): Json {
   const signedIn = reader.userId !== GUEST_ID;
   const tagList = news.tagIds.map((id) => tagById(id)).filter((t) => t !== undefined);
   const date = dateTimeText(ago(news.ageSeconds));
@@ -170,7 +172,7 @@ function newsJson(news: SampleNews, ctx: OperationContext, reader: Reader): Json
     })),
     description: news.description.replaceAll(IMAGES, `${ctx.baseUrl}/images`),
     counter: String(news.comments),
-    total_views: String(news.totalViews),
+    total_views: String(news.totalViews + viewCounts(ctx).added('news', news.id)),
     total_like: String(reader.memory.totalLike(news)),
     total_dislike: String(news.totalDislike),
     like: flag(signedIn && reader.memory.likesOf(reader.userId).includes(news.id)),
@@ -191,7 +193,7 @@ function breakingJson(item: SampleBreakingNews, ctx: OperationContext): Json {
     description: item.description,
     content_type: item.contentType,
     content_value: item.contentValue,
-    total_views: String(item.totalViews),
+    total_views: String(item.totalViews + viewCounts(ctx).added('breaking', item.id)),
   };
 }
 
@@ -286,7 +288,7 @@ function mainTotal(json: Json): unknown {
   }
 }
 
-function list(items: readonly Json[], total: number): Answer {
+export function list(items: readonly Json[], total: number): Answer {
   if (items.length === 0) throw new OperationError(NO_DATA_FOUND);
   return { error: 'false', total: String(total), data: items };
 }
@@ -316,7 +318,7 @@ function questionJson(question: SampleSurveyQuestion, memory: FeedMemory, withRe
   };
 }
 
-function requireSignedIn(fields: Map<string, string>): string {
+export function requireSignedIn(fields: Map<string, string>): string {
   const userId = requireField(fields, 'user_id');
   if (userId === GUEST_ID) throw new OperationError('Please log in first');
   return userId;

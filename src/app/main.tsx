@@ -2,6 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from '../backend/log.ts';
 import { BOX_NAMES, boxStore } from '../data/stores/box_store.ts';
 import { defaultEnglishLabels } from '../labels/default_english_labels.ts';
+import { adEvents, clearAdEvents } from '../services/ads/ads.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
@@ -52,6 +53,9 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
     get: () => ({
       registry,
       navigator: AppNavigator.navigatorKey.current,
+      // The full-screen ads asked for so far, while ads were on: "interstitial", "rewarded".
+      adEvents: () => [...adEvents()],
+      clearAdEvents,
       openSurveyPreview: () =>
         void import('../ui/screens/preview/survey_preview.tsx').then(({ SurveyPreview }) =>
           showDialog(<SurveyPreview />),

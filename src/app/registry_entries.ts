@@ -2,6 +2,7 @@ import {
   SetBookmarkController,
   createSetBookmarkController,
 } from '../features/article/set_bookmark_controller.ts';
+import { articleEntries } from '../features/article/article_registry.ts';
 import {
   NewsByIdController,
   NewsByIdRemoteSource,
@@ -60,6 +61,7 @@ import {
   VideosRepository,
 } from '../features/feed/videos_controller.ts';
 import { AppLanguageController } from '../labels/app_language_controller.ts';
+import { AdSpaceController } from '../services/ads/ad_space_controller.ts';
 import {
   LanguageLabelsController,
   LanguageLabelsRemoteSource,
@@ -173,6 +175,9 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    // 19
+    articleEntries.comments,
+    articleEntries.relatedNews,
     // 22
     entry(AuthController, (r) => {
       const holder = new AuthController(authRepository(r));
@@ -215,6 +220,11 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    // 35
+    articleEntries.setComment,
+    articleEntries.commentLike,
+    articleEntries.deleteComment,
+    articleEntries.reportComment,
     // 44: never looked up; its repository would be made with it.
     entry(IdleController, (r) => {
       r.repository(IdleRepository, () => new IdleRepository());
@@ -230,6 +240,9 @@ export function registryEntries(): RegistryEntry[] {
     ),
     // 46: the section list screens share it; each "style_6" section makes one more the same way.
     entry(SectionNewsController, (r) => createSectionNewsController(r)),
+    articleEntries.setNewsView,
+    // 48: calls the backend client itself.
+    entry(AdSpaceController, () => new AdSpaceController()),
   ];
 }
 

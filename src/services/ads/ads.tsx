@@ -2,6 +2,19 @@
 // points and with the cadence the phone build does, so wiring and tests stay the same when the
 // native networks are plugged in behind these functions.
 
+import type { StateHolderRegistry } from '../../app/registry.ts';
+import { AppSettingsController } from '../../app/settings/app_settings_controller.ts';
+
+/** What the full-screen ads need of the place they are asked from: the remote configuration. */
+export interface AdContext {
+  readonly registry: StateHolderRegistry;
+}
+
+/** Full-screen ads show only while the operator has switched in-app ads on. */
+function adsOn(context: AdContext | undefined): boolean {
+  return context?.registry.get(AppSettingsController).getInAppAdsMode() === '1';
+}
+
 export type AdEvent = 'loadFullScreenAds' | 'interstitial' | 'rewarded';
 
 const events: AdEvent[] = [];
@@ -21,14 +34,18 @@ export function loadFullScreenAds(_context?: unknown): Promise<void> {
   return Promise.resolve();
 }
 
-/** Shows the preloaded interstitial; callers open their next page without waiting. */
-export function showInterstitialAd(_context?: unknown): Promise<void> {
-  events.push('interstitial');
+/**
+ * Shows the preloaded interstitial while ads are on, nothing otherwise; callers open their next
+ * page without waiting.
+ */
+export function showInterstitialAd(context?: AdContext): Promise<void> {
+  if (adsOn(context)) events.push('interstitial');
   return Promise.resolve();
 }
 
-export function showRewardedAd(_context?: unknown): Promise<void> {
-  events.push('rewarded');
+/** Shows a rewarded ad while ads are on, nothing otherwise. */
+export function showRewardedAd(context?: AdContext): Promise<void> {
+  if (adsOn(context)) events.push('rewarded');
   return Promise.resolve();
 }
 

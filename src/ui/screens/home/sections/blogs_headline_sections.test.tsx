@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
 import { adEvents, clearAdEvents } from '../../../../services/ads/ads.tsx';
+import { setInAppAdsMode } from '../../../../test/ads.ts';
 import { openFreshBoxes } from '../../../../test/boxes.ts';
 import { renderWithRegistry } from '../../../../test/render.tsx';
 import { buildFeaturedSection } from './featured_section.tsx';
@@ -73,12 +74,13 @@ describe('HeadlineSectionView', () => {
   ])(
     '"viewMore" of a %s section (videos as %s) starts the interstitial and opens %s',
     (newsType, videosType, route) => {
-      const { navigator } = renderWithRegistry(
+      const { navigator, registry } = renderWithRegistry(
         buildFeaturedSection(
           0,
           headline({ newsType, videosType, breakingNews: [], newsVideos: newsList('v'), breakingVideos: [] }),
         ),
       );
+      setInAppAdsMode(registry, '1');
       const adsWhenOpened: string[][] = [];
       navigator.subscribe(() => adsWhenOpened.push([...adEvents()]));
       fireEvent.click(screen.getByRole('button', { name: 'View More' }));

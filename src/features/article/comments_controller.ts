@@ -1,0 +1,200 @@
+// The comment list of the news page opened last. Every news page shares this one holder, so each
+// state names the news it belongs to: a page draws only a state of its own news, and an answer
+// that arrives after another news was asked for is dropped.
+
+import { StateHolder } from '../../app/state_holder.ts';
+import type { ApiAnswer } from '../../backend/api_client.ts';
+import { ApiEndpoints } from '../../backend/api_endpoints.ts';
+import { failureText } from '../../backend/exceptions.ts';
+import { debugLog } from '../../backend/log.ts';
+import { postRemote } from '../../backend/remote_source.ts';
+import { mapList, readList } from '../../data/models/json.ts';
+import { parseTotal } from '../feed/request_fields.ts';
+import { commentFromJson, type CommentModel } from './comment_model.ts';
+import { unseenItems } from './list_paging.ts';
+
+export const COMMENTS_PAGE_SIZE = 10;
+
+export interface CommentsSuccess {
+  readonly kind: 'CommentsSuccess';
+  /** The news these comments belong to. */
+  readonly newsId: string;
+  readonly comments: readonly CommentModel[];
+  readonly total: number;
+  /** The last load-more failed; the held comments stay. */
+  readonly loadMoreError: boolean;
+  readonly hasMore: boolean;
+}
+
+export type CommentsState =
+  | { readonly kind: 'CommentsInitial' }
+  | { readonly kind: 'CommentsInProgress'; readonly newsId: string }
+  | CommentsSuccess
+  | { readonly kind: 'CommentsFailure'; readonly newsId: string; readonly message: string };
+
+const INITIAL: CommentsState = { kind: 'CommentsInitial' };
+
+export class CommentsRemoteSource {
+  getComments(limit: string, newsId: string, offset: string, userId: string): Promise<ApiAnswer> {
+    return postRemote({ limit, offset, user_id: userId, news_id: newsId }, ApiEndpoints.getCommentByNews);
+  }
+}
+
+export interface CommentsResult {
+  readonly CommentNews: CommentModel[];
+  /** The answer's "total" as it came. */
+  readonly total: unknown;
+}
+
+export class CommentsRepository {
+  constructor(public remoteSource: CommentsRemoteSource) {}
+
+  async getComments(limit: string, newsId: string, offset: string, userId: string): Promise<CommentsResult> {
+    const answer = await this.remoteSource.getComments(limit, newsId, offset, userId);
+    return {
+      CommentNews: mapList(readList(answer, 'data'), commentFromJson, '"data"'),
+      total: answer.total,
+    };
+  }
+}
+
+export class CommentsController extends StateHolder<CommentsState> {
+  /** Counts first-page fetches: an answer for an older one is stale. */
+  private generation = 0;
+  /** The success a load-more is under way for; the page's scroll end fires on every event. */
+  private extending: CommentsSuccess | undefined;
+
+  constructor(private readonly repository: CommentsRepository) {
+    super(INITIAL);
+  }
+
+  /** The held state when it belongs to this news; the initial state otherwise. */
+  stateFor(newsId: string): CommentsState {
+    const state = this.state;
+    return state.kind !== 'CommentsInitial' && state.newsId === newsId ? state : INITIAL;
+  }
+
+  /** The first page; whatever was held or on its way before is dropped. */
+  async fetchComments(newsId: string, userId: string): Promise<void> {
+    const generation = ++this.generation;
+    this.extending = undefined;
+    this.emit({ kind: 'CommentsInProgress', newsId });
+    try {
+      const result = await this.repository.getComments(String(COMMENTS_PAGE_SIZE), newsId, '0', userId);
+      if (generation !== this.generation) return;
+      const total = parseTotal(result.total);
+      this.emit({
+        kind: 'CommentsSuccess',
+        newsId,
+        comments: result.CommentNews,
+        total,
+        loadMoreError: false,
+        hasMore: result.CommentNews.length < total,
+      });
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.emit({ kind: 'CommentsFailure', newsId, message: failureText(error) });
+    }
+  }
+
+  /**
+   * The comments after those held. Acts only in a success of the same news, and only once at a
+   * time for the held list; its answer is dropped when the list changed meanwhile (a new first
+   * page, a post, a deletion), since its offset was counted on the old list.
+   */
+  async loadMoreComments(newsId: string, userId: string): Promise<void> {
+    const previous = this.state;
+    if (previous.kind !== 'CommentsSuccess' || previous.newsId !== newsId) return;
+    if (this.extending === previous) return;
+    this.extending = previous;
+    const generation = this.generation;
+    const current = () => generation === this.generation && this.state === previous;
+    try {
+      const result = await this.repository.getComments(
+        String(COMMENTS_PAGE_SIZE),
+        newsId,
+        String(previous.comments.length),
+        userId,
+      );
+      if (!current()) return;
+      const total = parseTotal(result.total);
+      const fresh = unseenItems(previous.comments, result.CommentNews);
+      const comments = [...previous.comments, ...fresh];
+      this.emit({
+        kind: 'CommentsSuccess',
+        newsId,
+        comments,
+        total,
+        loadMoreError: false,
+        // A page with nothing new ends the paging, or the page end would ask for it for ever.
+        hasMore: fresh.length > 0 && comments.length < total,
+      });
+    } catch (error) {
+      if (!current()) return;
+      debugLog(`catch Exception- ${failureText(error)}`);
+      this.emit({ ...previous, loadMoreError: true });
+    } finally {
+      if (this.extending === previous) this.extending = undefined;
+    }
+  }
+
+  /**
+   * The list and total that a post answered, for the news it was posted to. Acts only while that
+   * news's comments are shown or failed; hasMore is kept from a success (false after a failure).
+   */
+  replaceComments(comments: readonly CommentModel[], total: number, newsId: string): void {
+    const state = this.state;
+    if (state.kind !== 'CommentsSuccess' && state.kind !== 'CommentsFailure') return;
+    if (state.newsId !== newsId) return;
+    this.emit({
+      kind: 'CommentsSuccess',
+      newsId,
+      comments,
+      total,
+      loadMoreError: false,
+      hasMore: state.kind === 'CommentsSuccess' ? state.hasMore : false,
+    });
+  }
+
+  /**
+   * Drops a deleted comment. The index is where the view saw it; the row is removed only if it is
+   * still the comment of that id (found elsewhere when the list has changed since), never blindly
+   * by position.
+   */
+  removeCommentAt(index: number, commentId: string): void {
+    const state = this.state;
+    if (state.kind !== 'CommentsSuccess') return;
+    const at =
+      state.comments[index]?.id === commentId ? index : state.comments.findIndex((c) => c.id === commentId);
+    if (at < 0) return;
+    this.emit({
+      ...state,
+      comments: state.comments.filter((_, i) => i !== at),
+      total: Math.max(0, state.total - 1),
+      loadMoreError: false,
+    });
+  }
+
+  /** Drops a deleted reply, found by its id as `removeCommentAt` finds a comment; the total stays. */
+  removeReplyAt(commentIndex: number, replyIndex: number, replyId: string): void {
+    const state = this.state;
+    if (state.kind !== 'CommentsSuccess') return;
+    const holds = (c: CommentModel | undefined) => c?.replies.some((r) => r.id === replyId) === true;
+    const comment = holds(state.comments[commentIndex])
+      ? state.comments[commentIndex]
+      : state.comments.find(holds);
+    if (comment === undefined) return;
+    const at =
+      comment.replies[replyIndex]?.id === replyId
+        ? replyIndex
+        : comment.replies.findIndex((r) => r.id === replyId);
+    // The comment object stays the same, so a like under way on it still lands on the shown row.
+    comment.replies = comment.replies.filter((_, i) => i !== at);
+    this.emit({ ...state, comments: [...state.comments], loadMoreError: false });
+  }
+
+  /** Read by the news page's scroll listener. */
+  hasMoreComments(): boolean {
+    return this.state.kind === 'CommentsSuccess' && this.state.hasMore;
+  }
+}
