@@ -57,6 +57,7 @@ describe('the home feed', () => {
       'Weekly Challenge',
       "Editor's Pick",
       'Picked for You',
+      'Latest Alerts',
       'Video Library',
     ]) {
       expect(text, title).toContain(title);
