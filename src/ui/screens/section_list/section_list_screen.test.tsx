@@ -1,13 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createRegistry } from '../../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../../app/registry.ts';
 import { MAINTENANCE_MESSAGE } from '../../../backend/exceptions.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
+import { phoneSizedScrollBoxes } from '../../../test/layout.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
 import { PageKeyContext } from '../../common/view_context.tsx';
@@ -17,22 +18,7 @@ const ctx = withSampleBackend();
 const setConnection = controlConnectivity();
 const OP = 'get_featured_section_by_id';
 
-// jsdom lays nothing out: give the list's scrolling box the size of a phone screen, so the
-// virtual list mounts the rows that a phone would show.
-const sizes = { clientHeight: 860, clientWidth: 412 } as const;
-beforeAll(() => {
-  for (const [key, size] of Object.entries(sizes))
-    Object.defineProperty(HTMLElement.prototype, key, {
-      configurable: true,
-      get(this: HTMLElement) {
-        return this.dataset.scroll === 'section-list' ? size : 0;
-      },
-    });
-});
-// The sizes are jsdom's own (always 0) on Element again.
-afterAll(() => {
-  for (const key of Object.keys(sizes)) Reflect.deleteProperty(HTMLElement.prototype, key);
-});
+phoneSizedScrollBoxes('section-list');
 
 beforeEach(async () => {
   await openFreshBoxes();
