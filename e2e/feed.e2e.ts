@@ -102,13 +102,18 @@ describe('the home feed', () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Live', exact: true }).click();
     await expect.poll(() => route(page)).toBe('live');
-    const english = liveStreams.filter((s) => s.languageId === '14').map((s) => s.title);
+    const streams = liveStreams.filter((s) => s.languageId === '14');
+    const english = streams.map((s) => s.title);
     expect(english.length).toBeGreaterThan(1);
     const cards = page.locator('.route-top [role="listitem"] button');
     await expect
       .poll(() => cards.evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))))
       .toEqual(english);
-    expect(await page.locator('.route-top .live-card img').count()).toBe(english.length);
+    // Each card loads its own stream's picture.
+    const pictures = page.locator('.route-top .live-card img:not([data-placeholder])');
+    await expect
+      .poll(() => pictures.evaluateAll((i) => i.map((e) => e.getAttribute('src')?.split('/').pop())))
+      .toEqual(streams.map((s) => s.image));
     await cards.nth(1).click();
     await expect.poll(() => route(page)).toBe('newsVideo');
     expect(await page.evaluate('window.__velm.navigator.top.args.liveModel.title')).toBe(english[1]);

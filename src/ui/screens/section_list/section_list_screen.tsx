@@ -27,7 +27,7 @@ import { useViewContext, type ViewContext } from '../../common/view_context.tsx'
 import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from '../feed_cards/index.ts';
 import './section_list.css';
 
-/** The end of the list counts as reached once one of its last rows past this many shows. */
+/** The end of the list is in view once its last row, or one of this many before it, shows. */
 const PAGE_AHEAD_ROWS = 3;
 
 /** Whether the page this view sits on is the top page (a view on no page always is). */
