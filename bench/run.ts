@@ -4,6 +4,7 @@ import { startAppServers } from '../e2e/servers.ts';
 import { appBenches } from './app_bench.ts';
 import { clientBench, parsingBench } from './backend_bench.ts';
 import { feedBenches } from './feed_bench.ts';
+import { liveBenches } from './live_bench.ts';
 import { report, type BenchResult } from './stats.ts';
 
 const results: BenchResult[] = [];
@@ -20,6 +21,8 @@ const servers = await startAppServers('dist-bench-hooks');
 const browser = await launchChromium();
 try {
   results.push(...(await feedBenches(browser, servers)));
+  step('live streams');
+  results.push(...(await liveBenches(browser, servers)));
 } finally {
   await browser.close();
   await servers.close();

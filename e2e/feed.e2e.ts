@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { liveStreams } from '../sample-backend/fixtures/feed/live.ts';
 import { appUrl, clearRequests, recordedRequests, withPhones } from './helpers.ts';
 
 const phones = withPhones();
@@ -57,6 +58,7 @@ describe('the home feed', () => {
       'Weekly Challenge',
       "Editor's Pick",
       'Picked for You',
+      'Latest Alerts',
       'Video Library',
     ]) {
       expect(text, title).toContain(title);
@@ -96,11 +98,25 @@ describe('the home feed', () => {
     await expect.poll(() => page.locator('.load-more-row').count()).toBe(0);
   });
 
-  it('opens the live streams from the live button', async () => {
+  it('opens the live streams from the live button: a card per stream, in order, each playing its own', async () => {
     const page = await openHome();
     await page.getByRole('button', { name: 'Live', exact: true }).click();
     await expect.poll(() => route(page)).toBe('live');
-    await expect.poll(() => page.locator('.route-top').innerText()).toMatch(/\S/);
+    const streams = liveStreams.filter((s) => s.languageId === '14');
+    const english = streams.map((s) => s.title);
+    expect(english.length).toBeGreaterThan(1);
+    const cards = page.locator('.route-top [role="listitem"] button');
+    await expect
+      .poll(() => cards.evaluateAll((b) => b.map((e) => e.getAttribute('aria-label'))))
+      .toEqual(english);
+    // Each card loads its own stream's picture.
+    const pictures = page.locator('.route-top .live-card img:not([data-placeholder])');
+    await expect
+      .poll(() => pictures.evaluateAll((i) => i.map((e) => e.getAttribute('src')?.split('/').pop())))
+      .toEqual(streams.map((s) => s.image));
+    await cards.nth(1).click();
+    await expect.poll(() => route(page)).toBe('newsVideo');
+    expect(await page.evaluate('window.__velm.navigator.top.args.liveModel.title')).toBe(english[1]);
   });
 
   it('shows no internet on an offline refresh, and recovers on retry', async () => {

@@ -322,6 +322,12 @@ describe('featured sections fixture', () => {
 
     const headline = find((s) => s.style_app === 'style_5' && s.news_type === 'news', 'headlines');
     expect([count(headline, 'news'), headline.news_total]).toEqual([5, 45]);
+    // "viewMore" of a breaking-news headline section opens the breaking-news list, of several pages.
+    const alerts = find(
+      (s) => s.style_app === 'style_5' && s.news_type === 'breaking_news',
+      'headlines of breaking news',
+    );
+    expect([count(alerts, 'breaking_news'), alerts.breaking_news_total]).toEqual([5, 24]);
 
     const bothRows = find(
       (s) => s.style_app === 'style_6' && s.news_type === 'news' && s.videos_type === 'breaking_news',
@@ -394,6 +400,7 @@ describe('get_featured_section_by_id', () => {
     ['Headlines', '14', '8', 'news', 45],
     ['Video Library', '14', '14', 'videos', 10],
     ['Developing Stories', '14', '10', 'breaking_news', 6],
+    ['Latest Alerts', '14', '15', 'breaking_news', 24],
     ['عناوين اليوم', '15', '22', 'news', 12],
   ])(
     'pages through %s by offset and limit to its end',

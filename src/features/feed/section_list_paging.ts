@@ -16,6 +16,18 @@ export interface SectionRequest {
   readonly userId: string;
 }
 
+const NOT_YET: SectionNewsState = { kind: 'SectionNewsInitial' };
+
+/**
+ * The holder's state as the screen of section `sectionId` may draw it: the application-wide holder
+ * serves whichever section list is open, so until this screen's own fetch has started its state
+ * belongs to another section, and the screen shows its loading list rather than that section's
+ * items.
+ */
+export function ownSectionState(state: SectionNewsState, sectionId: string): SectionNewsState {
+  return state.kind !== 'SectionNewsInitial' && state.sectionId === sectionId ? state : NOT_YET;
+}
+
 /** True only in `SectionNewsSuccess` with more items to come. */
 export function sectionHasMore(state: SectionNewsState): boolean {
   return state.kind === 'SectionNewsSuccess' && state.hasMore;
@@ -36,6 +48,36 @@ export function isLoadMoreRow(index: number, count: number, hasMore: boolean): b
 }
 
 /**
+ * When the end of a list counts as reached. The end is reached by coming to it: while the list
+ * stays there (its last row turning from the spinner into the retry button after a failed
+ * load-more, the scroll position clamping as that row changes height) it is not reached again.
+ * It is reached again once the list has left it and come back, or once the list has grown, so a
+ * page that still fits the screen asks for the next at once.
+ */
+export class ListEndWatch {
+  private reachedAtCount = -1;
+  private leftSince = true;
+
+  /** Follows one drawn frame of the list; true when the end has just been reached. */
+  follow(count: number, atEnd: boolean): boolean {
+    if (!atEnd) {
+      this.leftSince = true;
+      return false;
+    }
+    if (count === this.reachedAtCount && !this.leftSince) return false;
+    this.reachedAtCount = count;
+    this.leftSince = false;
+    return true;
+  }
+
+  /** A new list (a refresh, a retry of the error view) starts unreached. */
+  reset(): void {
+    this.reachedAtCount = -1;
+    this.leftSince = true;
+  }
+}
+
+/**
  * The list has been scrolled to its end: load more when there is more, else only note it in the
  * debug output.
  */
@@ -44,7 +86,7 @@ export function reachSectionListEnd(
   kind: SectionListKind,
   request: SectionRequest,
 ): void {
-  if (sectionHasMore(holder.state)) {
+  if (sectionHasMore(ownSectionState(holder.state, request.sectionId))) {
     void loadMoreSectionItems(holder, request);
   } else {
     debugLog(kind === 'news' ? END_OF_SECTION_NEWS : END_OF_SECTION_BREAKING_NEWS);

@@ -16,6 +16,8 @@ import { withLocation } from './request_fields.ts';
 
 export interface SectionNewsSuccess {
   readonly kind: 'SectionNewsSuccess';
+  /** The section these items belong to. */
+  readonly sectionId: string;
   readonly news: readonly NewsModel[];
   readonly breakingNews: readonly BreakingNewsModel[];
   readonly total: number;
@@ -26,11 +28,15 @@ export interface SectionNewsSuccess {
   readonly newsType: string;
 }
 
+/**
+ * Every state after the first names its section: the application-wide holder serves whichever
+ * section list is open, and a screen draws only a state of its own section.
+ */
 export type SectionNewsState =
   | { readonly kind: 'SectionNewsInitial' }
-  | { readonly kind: 'SectionNewsInProgress' }
+  | { readonly kind: 'SectionNewsInProgress'; readonly sectionId: string }
   | SectionNewsSuccess
-  | { readonly kind: 'SectionNewsFailure'; readonly message: string };
+  | { readonly kind: 'SectionNewsFailure'; readonly sectionId: string; readonly message: string };
 
 export class SectionNewsRemoteSource {
   /**
@@ -100,7 +106,7 @@ function newsTypeOf(section: FeaturedSectionModel): string {
 }
 
 /** The state of a first fetch: which lists hold items, the total and hasMore follow the types. */
-function firstPage(section: FeaturedSectionModel): SectionNewsSuccess {
+function firstPage(sectionId: string, section: FeaturedSectionModel): SectionNewsSuccess {
   const newsType = newsTypeOf(section);
   const news = isNewsType(newsType) ? section.news : section.videosType === 'news' ? section.newsVideos : [];
   const breakingNews =
@@ -127,7 +133,16 @@ function firstPage(section: FeaturedSectionModel): SectionNewsSuccess {
         ? section.newsVideos.length < total
         : section.breakingVideos.length < total;
   }
-  return { kind: 'SectionNewsSuccess', news, breakingNews, total, loadMoreError: false, hasMore, newsType };
+  return {
+    kind: 'SectionNewsSuccess',
+    sectionId,
+    news,
+    breakingNews,
+    total,
+    loadMoreError: false,
+    hasMore,
+    newsType,
+  };
 }
 
 /** The incoming items whose id is not held yet (nor repeated within the page), in their order. */
@@ -165,6 +180,7 @@ function nextPage(previous: SectionNewsSuccess, section: FeaturedSectionModel): 
     const news = [...previous.news, ...fresh];
     return {
       kind: 'SectionNewsSuccess',
+      sectionId: previous.sectionId,
       news,
       breakingNews: [],
       total,
@@ -182,6 +198,7 @@ function nextPage(previous: SectionNewsSuccess, section: FeaturedSectionModel): 
   const breakingNews = [...previous.breakingNews, ...fresh];
   return {
     kind: 'SectionNewsSuccess',
+    sectionId: previous.sectionId,
     news: [],
     breakingNews,
     total,
@@ -237,14 +254,14 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
     const generation = ++this.generation;
     this.sectionId = sectionId;
     this.extending = undefined;
-    this.emit({ kind: 'SectionNewsInProgress' });
+    this.emit({ kind: 'SectionNewsInProgress', sectionId });
     try {
       const sections = await this.repository.getSection(languageId, latitude, longitude, sectionId, userId);
       if (generation !== this.generation) return;
-      this.emit(firstPage(firstSection(sections)));
+      this.emit(firstPage(sectionId, firstSection(sections)));
     } catch (error) {
       if (generation !== this.generation) return;
-      this.emit({ kind: 'SectionNewsFailure', message: failureText(error) });
+      this.emit({ kind: 'SectionNewsFailure', sectionId, message: failureText(error) });
     }
   }
 

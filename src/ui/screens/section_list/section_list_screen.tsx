@@ -1,12 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { BreakingNewsModel } from '../../../data/models/breaking_news_model.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
 import {
+  ListEndWatch,
   isLoadMoreRow,
   loadMoreSectionItems,
+  ownSectionState,
   reachSectionListEnd,
   refreshSection,
   sectionListItems,
@@ -21,12 +23,18 @@ import { buildAppBar, buildShimmerList, showCircularProgress } from '../../commo
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
 import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
-import { useViewContext } from '../../common/view_context.tsx';
+import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from '../feed_cards/index.ts';
 import './section_list.css';
 
-/** How close to the end (in rows) the next page is asked for. */
+/** The end of the list is in view once its last row, or one of this many before it, shows. */
 const PAGE_AHEAD_ROWS = 3;
+
+/** Whether the page this view sits on is the top page (a view on no page always is). */
+function usePageOnTop(context: ViewContext): boolean {
+  const { pages } = useHolderState(context.navigator);
+  return context.pageKey === undefined || pages.at(-1)?.key === context.pageKey;
+}
 
 function SectionListScreen({
   kind,
@@ -41,17 +49,25 @@ function SectionListScreen({
   const { registry } = context;
   const t = useTranslate();
   const holder = useHolder(SectionNewsController);
-  const state = useHolderState(holder);
+  // Only a state of this screen's own section is drawn (and its rows tapped).
+  const state = ownSectionState(useHolderState(holder), sectionId);
   const scrollRef = useRef<HTMLDivElement>(null);
   const request = useMemo<SectionRequest>(
     () => ({ ...feedRequestValues(registry), sectionId }),
     [registry, sectionId],
   );
+  const onTop = usePageOnTop(context);
+  const started = useRef(false);
 
+  // The first fetch, a zero delay after the start; and again when the page comes back on top
+  // after another section list has used the shared holder.
   useEffect(() => {
+    if (!onTop) return;
+    if (started.current && ownSectionState(holder.state, sectionId).kind !== 'SectionNewsInitial') return;
+    started.current = true;
     const id = setTimeout(() => void refreshSection(holder, request), 0);
     return () => clearTimeout(id);
-  }, [holder, request]);
+  }, [holder, onTop, request, sectionId]);
 
   const items = sectionListItems(state, kind);
   const success = state.kind === 'SectionNewsSuccess' ? state : undefined;
@@ -69,21 +85,21 @@ function SectionListScreen({
     paddingEnd: 10,
     initialRect: { width: 412, height: 860 },
   });
-  const lastRendered = virtualizer.getVirtualItems().at(-1)?.index ?? -1;
+  const virtualRows = virtualizer.getVirtualItems();
+  const lastShown = virtualizer.calculateRange()?.endIndex ?? virtualRows.at(-1)?.index ?? -1;
+  const atEnd = items.length > 0 && lastShown >= items.length - 1 - PAGE_AHEAD_ROWS;
+  const [endWatch] = useState(() => new ListEndWatch());
 
-  // Ask for the next page when the end comes near, also when the whole list fits the screen.
+  // Ask for the next page as the end comes into view, also when the whole list fits the screen.
+  // Only coming to the end asks: a failed load-more is tried again when the list comes back to
+  // its end or the retry button is tapped, never because its last row changed.
   useEffect(() => {
-    if (!success || items.length === 0) return;
-    if (lastRendered >= items.length - PAGE_AHEAD_ROWS && lastRendered >= 0) {
-      if (success.hasMore && !success.loadMoreError) reachSectionListEnd(holder, kind, request);
+    if (!success) {
+      endWatch.reset();
+      return;
     }
-  }, [holder, items.length, kind, lastRendered, request, success]);
-
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el || el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
-    reachSectionListEnd(holder, kind, request);
-  };
+    if (endWatch.follow(items.length, atEnd)) reachSectionListEnd(holder, kind, request);
+  }, [atEnd, endWatch, holder, items.length, kind, request, success]);
 
   const renderRow = (index: number) => {
     const item = items[index];
@@ -128,7 +144,6 @@ function SectionListScreen({
         ref={scrollRef}
         className={kind === 'news' ? 'section-list-scroll' : 'section-list-scroll with-sides'}
         data-scroll="section-list"
-        onScroll={onScroll}
       >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           <VirtualRows virtualizer={virtualizer} className="section-list-row" renderRow={renderRow} />

@@ -1,0 +1,80 @@
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appUrl, recordedRequests, type RecordedRequest } from './helpers.ts';
+
+/** Opens the app on a new phone and moves the clock past the splash to the home feed. */
+export async function openHome(
+  phones: { phone(options?: BrowserContextOptions): Promise<BrowserContext> },
+  options: BrowserContextOptions = { hasTouch: true },
+): Promise<Page> {
+  const context = await phones.phone(options);
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date() });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect.poll(() => page.locator('.splash-title').count()).toBe(1);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  await page.waitForSelector('[data-route="/"]');
+  await page.waitForSelector('.home-section-slot');
+  return page;
+}
+
+export const topRoute = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+
+/** The header of the headline section of this exact title, once the feed has scrolled to it. */
+export async function sectionHeader(page: Page, title: string) {
+  const header = page.locator('.section-header', {
+    has: page.locator('.section-title', { hasText: new RegExp(`^${title}$`) }),
+  });
+  // The feed mounts only the sections near the screen: scroll until this one is there.
+  for (let i = 0; i < 60 && (await header.count()) === 0; i++) {
+    await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop += 400`);
+    await page.waitForTimeout(40);
+  }
+  await header.scrollIntoViewIfNeeded();
+  return header;
+}
+
+/** Taps "View More" of a headline section and waits for the first rows of its full list. */
+export async function openSectionList(page: Page, title: string): Promise<void> {
+  await (await sectionHeader(page, title)).getByText('View More').click();
+  await expect.poll(() => page.locator('.route-top .app-bar-title').textContent()).toBe(title);
+  await page.clock.fastForward(10);
+  await page.waitForSelector('.route-top .section-list-row');
+}
+
+export const SECTION_LIST = '.route-top [data-scroll="section-list"]';
+
+/** Whether the section list shows its end; scrolls it by `by` (a fraction of its height) first. */
+export function scrollSectionList(page: Page, by: number): Promise<boolean> {
+  return page.evaluate(`(() => {
+    const el = document.querySelector('${SECTION_LIST}');
+    el.scrollTop += el.clientHeight * ${by};
+    return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  })()`) as Promise<boolean>;
+}
+
+/** Scrolls the section list down until it stays at its end with nothing more coming. */
+export async function scrollSectionListToEnd(page: Page): Promise<void> {
+  let quiet = 0;
+  for (let i = 0; i < 300 && quiet < 5; i++) {
+    const atEnd = await scrollSectionList(page, 0.8);
+    quiet = atEnd && (await page.locator('.route-top .load-more-row').count()) === 0 ? quiet + 1 : 0;
+    await page.waitForTimeout(50);
+  }
+}
+
+export async function sectionRequests(): Promise<RecordedRequest[]> {
+  return (await recordedRequests()).filter((r) => r.operation === 'get_featured_section_by_id');
+}
+
+/** The "offset" of each section request, "0" for the first page that names none. */
+export const offsetsOf = (requests: readonly RecordedRequest[]): string[] =>
+  requests.map((r) => r.fields.find(([k]) => k === 'offset')?.[1] ?? '0');
+
+export const fieldOf = (request: RecordedRequest | undefined, key: string): string | undefined =>
+  request?.fields.find(([k]) => k === key)?.[1];
