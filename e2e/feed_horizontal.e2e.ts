@@ -83,7 +83,7 @@ describe('the sideways ("style_6") sections of the home feed', () => {
     await expect.poll(async () => (await sectionFetches()).sort()).toEqual(['10', '11', '9']);
     await scrollFeed(page, -1);
 
-    // Scroll the first one's news row sideways, then the feed away from it and back, twice.
+    // Scroll the news row of "Around the World" sideways, then the feed away from it and back, twice.
     const row = page.locator(NEWS_ROW);
     await scrollToNewsRow(page);
     await expect.poll(() => row.locator('.hcard').count()).toBeGreaterThan(3);
@@ -106,7 +106,7 @@ describe('the sideways ("style_6") sections of the home feed', () => {
     expect((await sectionFetches()).sort()).toEqual(['10', '11', '9']);
     expect(await page.evaluate('window.__placeholders')).toBe(0);
     await expect.poll(() => row.evaluate((el) => Math.round(el.scrollLeft))).toBe(sideways);
-    // Both rows are there, each with its own list.
+    // Its breaking-news row is still drawn under it.
     expect(await row.locator('xpath=..').locator('.hcards-row').count()).toBe(2);
   });
 
