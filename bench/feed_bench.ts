@@ -77,6 +77,30 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   step();
 })`;
 
+// Scrolls the home feed to its end and back to its top, twice, giving each step time to mount
+// its sections and run their first loads.
+const SCROLL_FEED_TWICE = `new Promise((resolve) => {
+  const el = document.querySelector('[data-scroll="home"]');
+  let direction = 1;
+  let turns = 0;
+  let steps = 0;
+  const step = () => {
+    const there = direction > 0 ? el.scrollTop + el.clientHeight >= el.scrollHeight - 1 : el.scrollTop <= 0;
+    if (there && ++turns === 4) {
+      resolve({ steps, turns });
+      return;
+    }
+    if (there) direction = -direction;
+    if (steps++ > 2000) {
+      resolve({ steps, turns });
+      return;
+    }
+    el.scrollTop += direction * el.clientHeight * 0.7;
+    setTimeout(() => requestAnimationFrame(step), 30);
+  };
+  step();
+})`;
+
 async function openHome(browser: Browser, servers: AppServers): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE });
   const page = await context.newPage();
@@ -135,6 +159,22 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
   await page.context().close();
   control.reset();
 
+  // The 50-section feed scrolled to its end and back twice: each sideways section fetches its own
+  // items once, however often the virtualized feed mounts it again.
+  const feed50 = bigFeed(servers.backend.url);
+  const sideways = feed50.data.filter((section) => section.style_app === 'style_6').length;
+  control.respondWith('get_featured_sections', feed50);
+  control.respondWith('get_featured_section_by_id', { error: 'false', total: '20', data: [feed50.data[5]] });
+  control.clearRequests();
+  const feedPage = await openHome(browser, servers);
+  const trip = (await feedPage.evaluate(SCROLL_FEED_TWICE)) as { steps: number; turns: number };
+  await feedPage.waitForTimeout(500);
+  const sectionFetches = servers.backend.requests.filter(
+    (r) => r.operation === 'get_featured_section_by_id',
+  ).length;
+  await feedPage.context().close();
+  control.reset();
+
   return [
     {
       name: 'home feed of 50 sections x 20 news: answer to first sections painted',
@@ -149,6 +189,13 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
       unit: ' nodes',
       target: 1500,
       detail: `most seen over ${scroll.steps} scroll steps, ${scroll.rows} rows mounted at the end, reached end: ${scroll.atEnd}`,
+    },
+    {
+      name: '"get_featured_section_by_id" requests while the 50-section feed scrolls to its end and back twice',
+      value: sectionFetches,
+      unit: ' requests',
+      target: sideways,
+      detail: `at most one per "style_6" section (${sideways} of 50); ${trip.steps} scroll steps, ${trip.turns} of 4 ends reached`,
     },
   ];
 }

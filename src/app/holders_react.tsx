@@ -2,6 +2,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -67,6 +68,31 @@ export function HolderProvider<T extends { close(): void }>({
       (cls as unknown) === holder ? (instance as unknown as U) : parent.lookup(cls),
   }));
   useEffect(() => () => instance.close(), [instance]);
+  return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
+}
+
+/**
+ * Puts a holder made and closed elsewhere in scope for the views below, for an item whose view
+ * may leave the tree while its data is still wanted (a row of a virtualized list).
+ */
+export function HolderScope<T>({
+  holder,
+  instance,
+  children,
+}: {
+  readonly holder: HolderClass<T>;
+  readonly instance: T;
+  readonly children: ReactNode;
+}) {
+  const parent = useScope();
+  const scope = useMemo<Scope>(
+    () => ({
+      registry: parent.registry,
+      lookup: <U,>(cls: HolderClass<U>) =>
+        (cls as unknown) === holder ? (instance as unknown as U) : parent.lookup(cls),
+    }),
+    [parent, holder, instance],
+  );
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
 }
 

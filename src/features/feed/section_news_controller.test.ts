@@ -315,6 +315,7 @@ describe('fetchMoreSectionNews', () => {
   it.each<[string, Step | undefined]>([
     ['before any fetch', undefined],
     ['after a failed fetch', refused('No internet')],
+    ['once the list holds all its items', ok(newsSection(2, '1', '2'))],
   ])('asks for nothing %s', async (_, first) => {
     const t = setUp(first ? new ScriptedSource().then(first) : new ScriptedSource());
     if (first) await t.fetch();
@@ -345,6 +346,85 @@ describe('fetchMoreSectionNews', () => {
     expect(t.source.calls).toHaveLength(2);
     await t.more();
     expect(success(t.holder.state)).toMatchObject({ news: ['1', '2', '3'], hasMore: true });
+  });
+});
+
+describe('the two lists of a section', () => {
+  /** A news section whose videos are breaking news. */
+  const both = (
+    newsTotal: number,
+    videosTotal: number | undefined,
+    newsIds: string[],
+    videoIds: string[],
+  ) => ({
+    id: 's1',
+    news_type: 'news',
+    videos_type: 'breaking_news',
+    news_total: newsTotal,
+    ...(videosTotal === undefined ? {} : { videos_total: videosTotal }),
+    news: news(...newsIds),
+    videos: breaking(...videoIds),
+  });
+  const paging = (state: SectionNewsState) =>
+    state.kind === 'SectionNewsSuccess' ? state.paging : undefined;
+
+  it.each<[string, JsonObject, object]>([
+    [
+      'news with breaking-news videos: each list by its own total',
+      both(2, 5, ['1', '2'], ['v1']),
+      { news: { total: 2, hasMore: false }, breakingNews: { total: 5, hasMore: true } },
+    ],
+    [
+      'breaking news with news videos',
+      {
+        news_type: 'breaking_news',
+        videos_type: 'news',
+        breaking_news_total: 1,
+        videos_total: 3,
+        breaking_news: breaking('b1'),
+        videos: breaking('v1'),
+      },
+      { news: { total: 3, hasMore: true }, breakingNews: { total: 1, hasMore: false } },
+    ],
+    [
+      'videos without their total, where the section needs none: what came is all',
+      both(4, undefined, ['1'], ['v1', 'v2']),
+      { news: { total: 4, hasMore: true }, breakingNews: { total: 2, hasMore: false } },
+    ],
+    [
+      'a list the section does not fill',
+      newsSection(3, '1'),
+      { news: { total: 3, hasMore: true }, breakingNews: { total: 0, hasMore: false } },
+    ],
+  ])('pages %s', async (_, section, expected) => {
+    const t = setUp(new ScriptedSource().then(ok(section)));
+    await t.fetch();
+    expect(paging(t.holder.state)).toEqual(expected);
+  });
+
+  it('grows each list by its own load-more, with its own offset, also when both are under way', async () => {
+    const newsPage = later();
+    const t = setUp(
+      new ScriptedSource().then(
+        ok(both(4, 4, ['1', '2'], ['v1'])),
+        newsPage.step,
+        ok(both(4, 4, ['2', '3'], ['v2', 'v3'])),
+      ),
+    );
+    await t.fetch();
+    const moreNews = t.holder.fetchMoreSectionNews('14', 'null', 'null', 's1', '0', 'news');
+    await t.holder.fetchMoreSectionNews('14', 'null', 'null', 's1', '0', 'breakingNews');
+    newsPage.resolve({ data: [both(4, 4, ['3', '4'], ['v4'])] });
+    await moreNews;
+    expect(success(t.holder.state)).toMatchObject({
+      news: ['1', '2', '3', '4'],
+      breakingNews: ['v1', 'v2', 'v3'],
+    });
+    expect(paging(t.holder.state)).toEqual({
+      news: { total: 4, hasMore: false },
+      breakingNews: { total: 4, hasMore: true },
+    });
+    expect(t.source.calls.map((c) => c.offset)).toEqual([undefined, '2', '1']);
   });
 });
 

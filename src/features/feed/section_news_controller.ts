@@ -14,6 +14,15 @@ import { mapList, readList } from '../../data/models/json.ts';
 import type { NewsModel } from '../../data/models/news_model.ts';
 import { withLocation } from './request_fields.ts';
 
+/** The two lists a section holds: its news (or videos held as news), and its breaking news. */
+export type SectionNewsList = 'news' | 'breakingNews';
+
+/** How far one list of a section has been loaded. */
+export interface SectionListPaging {
+  readonly total: number;
+  readonly hasMore: boolean;
+}
+
 export interface SectionNewsSuccess {
   readonly kind: 'SectionNewsSuccess';
   /** The section these items belong to. */
@@ -26,6 +35,11 @@ export interface SectionNewsSuccess {
   readonly hasMore: boolean;
   /** The section's "news_type". */
   readonly newsType: string;
+  /**
+   * Each list by itself: a section drawn in two rows pages each row through its own list, and a
+   * row shows no more than its own list's total.
+   */
+  readonly paging: { readonly [L in SectionNewsList]: SectionListPaging };
 }
 
 /**
@@ -142,7 +156,32 @@ function firstPage(sectionId: string, section: FeaturedSectionModel): SectionNew
     loadMoreError: false,
     hasMore,
     newsType,
+    paging: {
+      news: pagingOf(news.length, newsListTotal(section, newsType)),
+      breakingNews: pagingOf(breakingNews.length, breakingListTotal(section, newsType)),
+    },
   };
+}
+
+function pagingOf(held: number, total: number): SectionListPaging {
+  return { total, hasMore: held < total };
+}
+
+/**
+ * The total of the news list alone: the news total, or the videos total when the list holds the
+ * videos. A list the section doesn't fill has nothing to page.
+ */
+function newsListTotal(section: FeaturedSectionModel, newsType: string): number {
+  if (isNewsType(newsType)) return required(section.newsTotal, 'news_total');
+  if (section.videosType === 'news') return section.videosTotal ?? section.newsVideos.length;
+  return 0;
+}
+
+/** The total of the breaking-news list alone, as `newsListTotal` for the news list. */
+function breakingListTotal(section: FeaturedSectionModel, newsType: string): number {
+  if (newsType === 'breaking_news') return required(section.breakingNewsTotal, 'breaking_news_total');
+  if (section.videosType === 'breaking_news') return section.videosTotal ?? section.breakingVideos.length;
+  return 0;
 }
 
 /** The incoming items whose id is not held yet (nor repeated within the page), in their order. */
@@ -163,59 +202,60 @@ function unseen<T extends { readonly id?: string | undefined }>(
   return fresh;
 }
 
+/** A held list grown by a page: only the items not held yet, and the paging by the page's total. */
+function grown<T extends { readonly id?: string | undefined }>(
+  held: readonly T[],
+  incoming: readonly T[],
+  total: number,
+): { readonly items: readonly T[]; readonly paging: SectionListPaging } {
+  const fresh = unseen(held, incoming);
+  const items = [...held, ...fresh];
+  return { items, paging: { total, hasMore: fresh.length > 0 && items.length < total } };
+}
+
 /**
- * The state after a load-more: the page is appended to the one list that `previous` holds.
+ * The state after a load-more of one list: the page is appended to that list, and the other list
+ * stays as it is, since it is drawn in a row of its own.
  * Items already held are dropped, since a backend that ignores the offset answers with the first
  * part of the section again; and a page that brings nothing new ends the paging, or the list would
  * ask for the same page for ever.
  */
-function nextPage(previous: SectionNewsSuccess, section: FeaturedSectionModel): SectionNewsSuccess {
+function nextPage(
+  current: SectionNewsSuccess,
+  list: SectionNewsList,
+  section: FeaturedSectionModel,
+): SectionNewsSuccess {
   const newsType = newsTypeOf(section);
-  if (previous.news.length > 0) {
-    const incoming = isNewsType(newsType) ? section.news : section.newsVideos;
-    const total = isNewsType(newsType)
-      ? required(section.newsTotal, 'news_total')
-      : required(section.videosTotal, 'videos_total');
-    const fresh = unseen(previous.news, incoming);
-    const news = [...previous.news, ...fresh];
+  if (list === 'news') {
+    const { items, paging } = isNewsType(newsType)
+      ? grown(current.news, section.news, required(section.newsTotal, 'news_total'))
+      : grown(current.news, section.newsVideos, required(section.videosTotal, 'videos_total'));
     return {
-      kind: 'SectionNewsSuccess',
-      sectionId: previous.sectionId,
-      news,
-      breakingNews: [],
-      total,
+      ...current,
+      news: items,
+      total: paging.total,
       loadMoreError: false,
-      hasMore: fresh.length > 0 && news.length < total,
+      hasMore: paging.hasMore,
       newsType,
+      paging: { ...current.paging, news: paging },
     };
   }
-  const incoming = newsType === 'breaking_news' ? section.breakingNews : section.breakingVideos;
-  const total =
+  const { items, paging } =
     newsType === 'breaking_news'
-      ? required(section.breakingNewsTotal, 'breaking_news_total')
-      : required(section.videosTotal, 'videos_total');
-  const fresh = unseen(previous.breakingNews, incoming);
-  const breakingNews = [...previous.breakingNews, ...fresh];
+      ? grown(
+          current.breakingNews,
+          section.breakingNews,
+          required(section.breakingNewsTotal, 'breaking_news_total'),
+        )
+      : grown(current.breakingNews, section.breakingVideos, required(section.videosTotal, 'videos_total'));
   return {
-    kind: 'SectionNewsSuccess',
-    sectionId: previous.sectionId,
-    news: [],
-    breakingNews,
-    total,
+    ...current,
+    breakingNews: items,
+    total: paging.total,
     loadMoreError: false,
-    hasMore: fresh.length > 0 && breakingNews.length < total,
+    hasMore: paging.hasMore,
     newsType,
-  };
-}
-
-/** A failed load-more keeps what was held and marks the error; only the non-empty list stays. */
-function withLoadMoreError(previous: SectionNewsSuccess): SectionNewsSuccess {
-  const keepNews = previous.news.length > 0;
-  return {
-    ...previous,
-    news: keepNews ? previous.news : [],
-    breakingNews: keepNews ? [] : previous.breakingNews,
-    loadMoreError: true,
+    paging: { ...current.paging, breakingNews: paging },
   };
 }
 
@@ -232,8 +272,11 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
    */
   private generation = 0;
   private sectionId: string | undefined;
-  /** The success a load-more is under way for; the list end fires on every scroll event. */
-  private extending: SectionNewsSuccess | undefined;
+  /**
+   * The lists whose load-more is under way, one set per fetch: a list end fires on every scroll
+   * event, and one request per list at a time is enough.
+   */
+  private loading = new Set<SectionNewsList>();
 
   constructor(private readonly repository: SectionNewsRepository) {
     super({ kind: 'SectionNewsInitial' });
@@ -253,7 +296,7 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
   ): Promise<void> {
     const generation = ++this.generation;
     this.sectionId = sectionId;
-    this.extending = undefined;
+    this.loading = new Set();
     this.emit({ kind: 'SectionNewsInProgress', sectionId });
     try {
       const sections = await this.repository.getSection(languageId, latitude, longitude, sectionId, userId);
@@ -266,8 +309,10 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
   }
 
   /**
-   * Asks for the items after those held. Acts only in `SectionNewsSuccess`, only for the section
-   * that is held, and only once at a time for the same held list.
+   * Asks for the items after those held in one list: `list`, or when none is named the news list
+   * when it holds items, else the breaking-news list. Acts only in `SectionNewsSuccess`, only for
+   * the section that is held, only while that list has more to give, and only once at a time for
+   * that list.
    */
   async fetchMoreSectionNews(
     languageId: string,
@@ -275,17 +320,22 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
     longitude: string,
     sectionId: string,
     userId: string,
+    list?: SectionNewsList,
   ): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'SectionNewsSuccess') return;
     if (sectionId !== this.sectionId) return;
-    if (this.extending === previous) return;
-    this.extending = previous;
+    const which = list ?? (previous.news.length > 0 ? 'news' : 'breakingNews');
+    if (!previous.paging[which].hasMore) return;
+    const loading = this.loading;
+    if (loading.has(which)) return;
+    loading.add(which);
     const generation = this.generation;
-    const held = previous.news.length > 0 ? previous.news.length : previous.breakingNews.length;
-    // Only the state this load-more extended may be replaced by its outcome: a newer fetch or
-    // load-more has made the answer stale.
-    const current = () => generation === this.generation && this.state === previous;
+    const held = previous[which].length;
+    // A newer fetch makes the answer stale. Otherwise it extends the state as it is by then, which
+    // may hold the other list's own load-more.
+    const current = () =>
+      generation === this.generation && this.state.kind === 'SectionNewsSuccess' ? this.state : undefined;
     try {
       const sections = await this.repository.getSection(
         languageId,
@@ -295,14 +345,17 @@ export class SectionNewsController extends StateHolder<SectionNewsState> {
         userId,
         String(held),
       );
-      if (!current()) return;
-      this.emit(nextPage(previous, firstSection(sections)));
+      const now = current();
+      if (now === undefined) return;
+      this.emit(nextPage(now, which, firstSection(sections)));
     } catch (error) {
-      if (!current()) return;
+      const now = current();
+      if (now === undefined) return;
       debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit(withLoadMoreError(previous));
+      // Both lists stay: each is drawn in its own row.
+      this.emit({ ...now, loadMoreError: true });
     } finally {
-      if (this.extending === previous) this.extending = undefined;
+      loading.delete(which);
     }
   }
 }

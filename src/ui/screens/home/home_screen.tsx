@@ -1,7 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { useHolder, useHolderListener, useHolderState, useRegistry } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { FeaturedSectionModel } from '../../../data/models/featured_section_model.ts';
 import { logOut } from '../../../features/accounts/log_out.ts';
@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
 import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { buildFeaturedSection } from './sections/featured_section.tsx';
+import { KeptSectionsProvider, useKeptSections } from './sections/kept_sections.tsx';
 import { estimateFeaturedSectionHeight } from './sections/section_heights.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import './home.css';
@@ -68,6 +69,7 @@ function SectionList({
   readonly sections: readonly FeaturedSectionModel[];
   readonly scrollRef: React.RefObject<HTMLDivElement | null>;
 }) {
+  const registry = useRegistry();
   const listRef = useRef<HTMLDivElement>(null);
   const [scrollMargin, setScrollMargin] = useState(0);
   useLayoutEffect(() => {
@@ -92,21 +94,26 @@ function SectionList({
     getItemKey: (i) => sections[i]?.id ?? `section-${i}`,
     initialRect: { width: 412, height: 900 },
   });
+  // Only the sections near the screen are mounted; the "style_6" ones keep their holders here
+  // while they are out of view, until this list of sections is replaced or the feed closes.
+  const kept = useKeptSections(registry, sections);
   return (
     <div
       ref={listRef}
       className="home-sections"
       style={{ height: virtualizer.getTotalSize(), position: 'relative' }}
     >
-      <VirtualRows
-        virtualizer={virtualizer}
-        scrollMargin={scrollMargin}
-        className="home-section-slot"
-        renderRow={(index) => {
-          const section = sections[index];
-          return section ? buildFeaturedSection(index, section) : null;
-        }}
-      />
+      <KeptSectionsProvider kept={kept}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          scrollMargin={scrollMargin}
+          className="home-section-slot"
+          renderRow={(index) => {
+            const section = sections[index];
+            return section ? buildFeaturedSection(index, section) : null;
+          }}
+        />
+      </KeptSectionsProvider>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { TranslatedText } from '../../../../labels/translate.tsx';
 import { NetworkImageView } from '../../../common/network_image_view.tsx';
 import { useViewContext } from '../../../common/view_context.tsx';
 import {
+  BLOGS_CATEGORY,
   breakingBranchList,
   breakingCardTap,
   breakingVideoTap,
@@ -17,9 +18,6 @@ import {
   newsVideoTap,
 } from './section_branches.ts';
 import { PlayTap, SectionChip, buildSectionTitle, openTap, tappable } from './section_parts.tsx';
-
-/** The category whose news a blogs section shows; letter case counts. */
-export const BLOGS_CATEGORY = 'Blogs';
 
 /** Cards drawn at once; the rest follow when the block comes near the screen. */
 const FIRST_CARDS = 4;

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
 import type { NewsModel } from '../../../../data/models/news_model.ts';
 import { PreferencesStore } from '../../../../data/stores/preferences_store.ts';
+import { createRegistry } from '../../../../app/registry_entries.ts';
+import { AppLanguageController } from '../../../../labels/app_language_controller.ts';
 import { openFreshBoxes } from '../../../../test/boxes.ts';
 import { renderWithRegistry } from '../../../../test/render.tsx';
 import { withSampleBackend } from '../../../../test/sample_backend.ts';
@@ -11,7 +13,7 @@ import { buildFeaturedSection } from './featured_section.tsx';
 import { breakingList, news, section } from './test_sections.ts';
 
 // The "style_6" renderer fetches its section; the other styles never talk to the backend.
-withSampleBackend();
+const ctx = withSampleBackend();
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -81,10 +83,41 @@ describe('buildFeaturedSection', () => {
     },
   );
 
-  it('draws a list of sections as it is, each with its own key', () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const sections = [section({ id: 'a' }), section({ id: 'b' }), section({ id: 'a', styleApp: 'style_9' })];
-    renderWithRegistry(<>{sections.map((s, i) => buildFeaturedSection(i, s))}</>);
+  it('draws a list of sections as it is: each in its place with state of its own, the same id twice too', async () => {
+    const error = vi.spyOn(console, 'error');
+    const registry = createRegistry();
+    registry.get(AppLanguageController).changeLanguage('en', '14', '0');
+    // Sideways sections, whose state is a holder that fetches the section by its id.
+    const sideways = (id: string) =>
+      section({
+        id,
+        styleApp: 'style_6',
+        newsType: 'breaking_news',
+        breakingNews: breakingList(`feed-${id}`),
+      });
+    const feed = (...ids: string[]) => <>{ids.map((id, i) => buildFeaturedSection(i, sideways(id)))}</>;
+    const { container, rerender } = renderWithRegistry(feed('10', '11', '10'), registry);
+    const titles = () =>
+      [...container.querySelectorAll('.hcards-section')].map((el) =>
+        [...el.querySelectorAll('.hcard-title')].map((t) => t.textContent),
+      );
+    await waitFor(() => expect(titles().every((t) => t.length > 0)).toBe(true));
+    const [ten, eleven, tenAgain] = titles();
+    expect(tenAgain).toEqual(ten);
+    expect(eleven?.filter((t) => ten?.includes(t))).toEqual([]);
+    const fetched = () =>
+      ctx.backend.requests
+        .filter((r) => r.operation === 'get_featured_section_by_id')
+        .map((r) => Object.fromEntries(r.fields).section_id);
+    expect(fetched().sort()).toEqual(['10', '10', '11']);
+
+    // Another section takes the middle place: it starts anew, the others keep what they hold.
+    rerender(feed('10', '3', '10'));
+    expect(titles()).toEqual([ten, [], tenAgain]);
+    await waitFor(() => expect(titles()[1]?.length).toBeGreaterThan(0));
+    expect(titles()[1]?.filter((t) => eleven?.includes(t))).toEqual([]);
+    expect(fetched().sort()).toEqual(['10', '10', '11', '3']);
+    // React's warnings of a missing or repeated key.
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });

@@ -1,15 +1,11 @@
 import { memo, type ReactElement } from 'react';
-import { HolderProvider } from '../../../../app/holders_react.tsx';
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
-import {
-  SectionNewsController,
-  createSectionNewsController,
-} from '../../../../features/feed/section_news_controller.ts';
 import { AdSpaceCard } from '../../../../services/ads/ad_space_card.tsx';
 import { BlogsSectionView } from './blogs_section.tsx';
 import { CarouselSectionView } from './carousel_section.tsx';
 import { HeadlineSectionView } from './headline_section.tsx';
 import { HorizontalCardsSectionView } from './horizontal_cards_section.tsx';
+import { HorizontalCardsScope } from './kept_sections.tsx';
 import { DailyNewsSectionView, WeeklyChallengeSectionView } from './rotation_sections.tsx';
 
 /**
@@ -61,11 +57,12 @@ function sectionRenderer(position: number, section: FeaturedSectionModel): React
       return <HeadlineSectionView key={section.id} section={section} />;
     case 'style_6':
       // A holder of its own, so this section's answer can only ever fill this section's rows.
-      // Keyed by the id: another section in this place gets a new holder, never this one's.
+      // Keyed by the id: another section in this place gets a new holder, never this one's. The
+      // home feed keeps it (by id and place) while the section is scrolled out of view.
       return (
-        <HolderProvider key={section.id} holder={SectionNewsController} create={createSectionNewsController}>
+        <HorizontalCardsScope key={section.id} keepAs={`${section.id ?? ''}@${position}`}>
           <HorizontalCardsSectionView section={section} />
-        </HolderProvider>
+        </HorizontalCardsScope>
       );
     default:
       // A style this version does not know shows its ad space alone.

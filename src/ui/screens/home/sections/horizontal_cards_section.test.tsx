@@ -1,15 +1,20 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useRegistry } from '../../../../app/holders_react.tsx';
 import { createRegistry } from '../../../../app/registry_entries.ts';
 import { AppLanguageController } from '../../../../labels/app_language_controller.ts';
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
-import { createSectionNewsController } from '../../../../features/feed/section_news_controller.ts';
+import {
+  SectionNewsController,
+  createSectionNewsController,
+} from '../../../../features/feed/section_news_controller.ts';
 import { openFreshBoxes } from '../../../../test/boxes.ts';
 import { renderWithRegistry } from '../../../../test/render.tsx';
 import { withSampleBackend } from '../../../../test/sample_backend.ts';
 import { buildFeaturedSection } from './featured_section.tsx';
+import { KeptSectionsProvider, useKeptSections } from './kept_sections.tsx';
 import { breakingList, newsList, section } from './test_sections.ts';
 
 const ctx = withSampleBackend();
@@ -167,5 +172,208 @@ describe('HorizontalCardsSectionView', () => {
     fireEvent.scroll(row);
     await waitFor(() => expect(requestsFor('get_featured_section_by_id')).toHaveLength(1));
     expect(requestsFor('get_featured_section_by_id')[0]).toMatchObject({ section_id: '8', offset: '10' });
+  });
+});
+
+/** Gives a row the layout jsdom lacks: 1000 wide inside a 300-wide box, and an offset it keeps. */
+function laidOut(row: HTMLElement): HTMLElement {
+  let left = 0;
+  Object.defineProperties(row, {
+    scrollWidth: { configurable: true, value: 1000 },
+    clientWidth: { configurable: true, value: 300 },
+    scrollLeft: {
+      configurable: true,
+      get: () => left,
+      set: (v: number) => {
+        left = v;
+      },
+    },
+  });
+  return row;
+}
+
+/** Scrolls a laid-out row sideways to `at` ("end" or the start) and sends its scroll event. */
+function scrollRow(row: HTMLElement, at: 'end' | 'start'): void {
+  row.scrollLeft = at === 'end' ? 700 : 0;
+  fireEvent.scroll(row);
+}
+
+const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
+
+const sectionOffsets = () => requestsFor('get_featured_section_by_id').map((r) => r.offset);
+
+/** Renders the sample section `id` and waits for its row of cards. */
+async function drawnRow(id: string) {
+  const { container } = renderInEnglish(buildFeaturedSection(0, feedCopy(id)));
+  const row = container.querySelector('.hcards-row') as HTMLElement;
+  await waitFor(() => expect(row.querySelectorAll('.hcard').length).toBeGreaterThan(0));
+  ctx.backend.control.clearRequests();
+  return laidOut(row);
+}
+
+describe('the end of a "style_6" row', () => {
+  it('asks nothing when the section holds all its items, however often the row meets its end', async () => {
+    ctx.backend.control.respondWith(
+      'get_featured_section_by_id',
+      sectionAnswer('C', ['One', 'Two', 'Three']),
+    );
+    const row = await drawnRow('C');
+    for (let i = 0; i < 30; i++) scrollRow(row, i % 10 === 9 ? 'start' : 'end');
+    await pause(100);
+    expect(sectionOffsets()).toEqual([]);
+  });
+
+  it('asks once while its load-more is on its way, and for the next page after it', async () => {
+    // Section "8" holds 45 news; the first answer brings 10.
+    const row = await drawnRow('8');
+    ctx.backend.control.setDelay('get_featured_section_by_id', 150);
+    for (let i = 0; i < 10; i++) scrollRow(row, i % 2 === 0 ? 'end' : 'start');
+    await waitFor(() => expect(sectionOffsets()).toEqual(['10']));
+    await pause(300);
+    expect(sectionOffsets()).toEqual(['10']);
+    scrollRow(row, 'start');
+    scrollRow(row, 'end');
+    await waitFor(() => expect(sectionOffsets()).toEqual(['10', '20']));
+  });
+
+  it('tries a failed load-more again only when the row comes back to its end', async () => {
+    const row = await drawnRow('8');
+    ctx.backend.control.fail('get_featured_section_by_id', 'status503');
+    scrollRow(row, 'end');
+    await waitFor(() => expect(sectionOffsets()).toEqual(['10']));
+    // Every move of a finger at the end sends a scroll event; the failures come back in between.
+    for (let i = 0; i < 30; i++) {
+      await pause(5);
+      scrollRow(row, 'end');
+    }
+    await pause(50);
+    expect(sectionOffsets()).toEqual(['10']);
+    scrollRow(row, 'start');
+    scrollRow(row, 'end');
+    await waitFor(() => expect(sectionOffsets()).toEqual(['10', '10']));
+  });
+});
+
+describe('the two rows of a "style_6" section', () => {
+  /** A news section whose videos are breaking news, each list with a total of its own. */
+  const twoLists = (news: string[], videos: string[], newsTotal = 6, videosTotal = 6) => ({
+    error: 'false',
+    data: [
+      {
+        id: 'T',
+        news_type: 'news',
+        videos_type: 'breaking_news',
+        style_app: 'style_6',
+        news_total: newsTotal,
+        breaking_news_total: 0,
+        videos_total: videosTotal,
+        news: news.map((id) => ({ id, title: id, image_data: [] })),
+        videos: videos.map((id) => ({ id, title: id })),
+      },
+    ],
+  });
+  const feedWithTwoRows = () =>
+    feedCopy('T', { videosType: 'breaking_news', breakingVideos: breakingList('feed-v') });
+
+  async function drawnRows(first: object) {
+    ctx.backend.control.respondWith('get_featured_section_by_id', first, { times: 1 });
+    const { container } = renderInEnglish(buildFeaturedSection(0, feedWithTwoRows()));
+    const rows = {
+      news: () => container.querySelector('.hcards-row[data-row="news"]') as HTMLElement,
+      breaking: () => container.querySelector('.hcards-row[data-row="breaking"]') as HTMLElement,
+    };
+    await waitFor(() => expect(rows.breaking().querySelectorAll('.hcard').length).toBeGreaterThan(0));
+    ctx.backend.control.clearRequests();
+    return rows;
+  }
+
+  it.each<[string, 'news' | 'breaking', object | 'fails', string[], string[]]>([
+    [
+      'a news load-more that brings nothing leaves both rows',
+      'news',
+      twoLists(['n0', 'n1'], ['b0', 'b1']),
+      ['n0', 'n1'],
+      ['b0', 'b1'],
+    ],
+    [
+      'a news load-more grows the news row alone',
+      'news',
+      twoLists(['n2', 'n3'], ['b2', 'b3']),
+      ['n0', 'n1', 'n2', 'n3'],
+      ['b0', 'b1'],
+    ],
+    [
+      'the breaking row pages its own list',
+      'breaking',
+      twoLists(['n2', 'n3'], ['b2', 'b3']),
+      ['n0', 'n1'],
+      ['b0', 'b1', 'b2', 'b3'],
+    ],
+    ['a failed load-more leaves both rows', 'news', 'fails', ['n0', 'n1'], ['b0', 'b1']],
+  ])('%s', async (_, scrolled, next, newsRow, breakingRow) => {
+    const rows = await drawnRows(twoLists(['n0', 'n1'], ['b0', 'b1']));
+    if (next === 'fails') ctx.backend.control.fail('get_featured_section_by_id', 'error');
+    else ctx.backend.control.respondWith('get_featured_section_by_id', next);
+    scrollRow(laidOut(rows[scrolled]()), 'end');
+    // The offset is the number of items the scrolled row's own list holds.
+    await waitFor(() => expect(sectionOffsets()).toEqual(['2']));
+    await pause(50);
+    expect([rowTitles(rows.news()), rowTitles(rows.breaking())]).toEqual([newsRow, breakingRow]);
+  });
+
+  it("shows in each row up to its own list's total", async () => {
+    const rows = await drawnRows(twoLists(['n0', 'n1', 'n2'], ['b0', 'b1', 'b2'], 2, 3));
+    expect([rowTitles(rows.news()), rowTitles(rows.breaking())]).toEqual([
+      ['n0', 'n1'],
+      ['b0', 'b1', 'b2'],
+    ]);
+  });
+});
+
+describe('a "style_6" section kept by the feed', () => {
+  /** A feed that keeps its sections, drawing them or not as a virtualized list would. */
+  function Feed({
+    sections,
+    drawn,
+  }: {
+    readonly sections: readonly FeaturedSectionModel[];
+    readonly drawn: boolean;
+  }) {
+    const kept = useKeptSections(useRegistry(), sections);
+    return (
+      <KeptSectionsProvider kept={kept}>
+        {drawn && sections.map((s, i) => buildFeaturedSection(i, s))}
+      </KeptSectionsProvider>
+    );
+  }
+
+  it('comes back with its holder and pages and fetches nothing again, until the feed gets new sections', async () => {
+    const close = vi.spyOn(SectionNewsController.prototype, 'close');
+    const first = [feedCopy('8')];
+    const { container, rerender, unmount } = renderInEnglish(<Feed sections={first} drawn />);
+    const row = () => container.querySelector('.hcards-row') as HTMLElement;
+    await waitFor(() => expect(row().querySelectorAll('.hcard').length).toBeGreaterThan(0));
+    scrollRow(laidOut(row()), 'end');
+    await waitFor(() => expect(sectionOffsets()).toEqual([undefined, '10']));
+    // 20 news held: four cards drawn, room for sixteen more.
+    const room = () => (row().querySelector('.hcards-spacer') as HTMLElement | null)?.style.width;
+    await waitFor(() => expect(room()).toBe('calc(16 * var(--hcard-slot))'));
+
+    rerender(<Feed sections={first} drawn={false} />);
+    rerender(<Feed sections={first} drawn />);
+    expect(container.querySelector('.hcards-placeholder')).toBeNull();
+    expect(room()).toBe('calc(16 * var(--hcard-slot))');
+    await pause(50);
+    expect(sectionOffsets()).toEqual([undefined, '10']);
+    expect(close).not.toHaveBeenCalled();
+
+    // A reload of the feed brings a new list of sections: the kept holder ends, a new one fetches.
+    rerender(<Feed sections={[...first]} drawn />);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.hcards-placeholder')).not.toBeNull();
+    await waitFor(() => expect(sectionOffsets()).toEqual([undefined, '10', undefined]));
+    unmount();
+    expect(close).toHaveBeenCalledTimes(2);
+    close.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useHolder, useHolderState } from '../../../../app/holders_react.tsx';
 import type { StateHolderRegistry } from '../../../../app/registry.ts';
 import type { BreakingNewsModel } from '../../../../data/models/breaking_news_model.ts';
@@ -6,6 +6,7 @@ import type { FeaturedSectionModel } from '../../../../data/models/featured_sect
 import type { NewsModel } from '../../../../data/models/news_model.ts';
 import {
   SectionNewsController,
+  type SectionNewsList,
   type SectionNewsSuccess,
 } from '../../../../features/feed/section_news_controller.ts';
 import { TranslatedText } from '../../../../labels/translate.tsx';
@@ -23,7 +24,14 @@ import {
   type SectionTap,
 } from './section_branches.ts';
 import { SectionChip, buildPlayButton, openTap, tappable, useCardDate } from './section_parts.tsx';
-import { isAtScrollEnd, useMouseDragScroll, useRevealedCount } from './sideways_scroll.ts';
+import { rowPlace, useRowPlaces, type RowPlace } from './kept_sections.tsx';
+import {
+  isAtScrollEnd,
+  scrollToOpening,
+  scrolledDistance,
+  useMouseDragScroll,
+  useRevealedCount,
+} from './sideways_scroll.ts';
 
 /** Cards drawn before the row is scrolled: more than a phone shows side by side. */
 const FIRST_CARDS = 4;
@@ -34,12 +42,14 @@ type SectionRequest = readonly [string, string, string, string, string];
 /**
  * The "style_6" section: one or two rows of picture cards that scroll sideways. The home feed's
  * copy of the section only decides which rows are drawn; the cards are the items the section's
- * own holder fetches by the section's id, and the row asks for more at its end.
+ * own holder fetches by the section's id. Each row shows and pages its own list, and asks for more
+ * when it arrives at its end.
  */
 export function HorizontalCardsSectionView({ section }: { readonly section: FeaturedSectionModel }) {
   const context = useViewContext();
   const holder = useHolder(SectionNewsController);
   const state = useHolderState(holder);
+  const places = useRowPlaces();
   const registry = context.registry;
   const sectionId = section.id;
 
@@ -48,8 +58,9 @@ export function HorizontalCardsSectionView({ section }: { readonly section: Feat
   const drawsRows = !hasNoItems(section) && (showNews || showBreaking);
 
   useEffect(() => {
-    // A section that draws no row has nothing to fetch for.
-    if (sectionId === undefined || !drawsRows) return;
+    // A section that draws no row has nothing to fetch for. A holder the feed kept while the
+    // section was out of view has fetched already: its pages stay as they were.
+    if (sectionId === undefined || !drawsRows || holder.state.kind !== 'SectionNewsInitial') return;
     const timer = setTimeout(() => void holder.fetchSectionNews(...sectionRequest(registry, sectionId)), 0);
     return () => clearTimeout(timer);
   }, [holder, registry, sectionId, drawsRows]);
@@ -66,8 +77,9 @@ export function HorizontalCardsSectionView({ section }: { readonly section: Feat
           ? { kind: 'empty' }
           : { kind: 'loading' };
 
-  const onRowEnd = () => {
-    if (sectionId !== undefined) void holder.fetchMoreSectionNews(...sectionRequest(registry, sectionId));
+  const onRowEnd = (list: SectionNewsList) => {
+    if (sectionId !== undefined)
+      void holder.fetchMoreSectionNews(...sectionRequest(registry, sectionId), list);
   };
   const video = isVideoSection(section);
   return (
@@ -77,6 +89,7 @@ export function HorizontalCardsSectionView({ section }: { readonly section: Feat
           context={context}
           content={held}
           row="news"
+          place={rowPlace(places, 'news')}
           isVideo={video}
           newsType={section.newsType}
           onRowEnd={onRowEnd}
@@ -87,6 +100,7 @@ export function HorizontalCardsSectionView({ section }: { readonly section: Feat
           context={context}
           content={held}
           row="breaking"
+          place={rowPlace(places, 'breaking')}
           isVideo={video}
           newsType={section.newsType}
           onRowEnd={onRowEnd}
@@ -111,6 +125,7 @@ function CardRow({
   context,
   content,
   row,
+  place,
   isVideo,
   newsType,
   onRowEnd,
@@ -118,16 +133,32 @@ function CardRow({
   readonly context: ViewContext;
   readonly content: RowContent;
   readonly row: 'news' | 'breaking';
+  /** Where this row stood when last drawn; kept up to date as it scrolls. */
+  readonly place: RowPlace;
   readonly isVideo: boolean;
   readonly newsType: string | undefined;
-  readonly onRowEnd: () => void;
+  readonly onRowEnd: (list: SectionNewsList) => void;
 }) {
+  const listName: SectionNewsList = row === 'news' ? 'news' : 'breakingNews';
   const list: readonly (NewsModel | BreakingNewsModel)[] =
-    content.kind === 'held' ? (row === 'news' ? content.success.news : content.success.breakingNews) : [];
-  // A total below the number held shows only the first total items.
-  const shown = content.kind === 'held' ? Math.max(0, Math.min(content.success.total, list.length)) : 0;
-  const [drawn, reveal] = useRevealedCount(shown, FIRST_CARDS);
+    content.kind === 'held' ? content.success[listName] : [];
+  // A total below the number held shows only the first total items: the row's own list's total.
+  const shown =
+    content.kind === 'held' ? Math.max(0, Math.min(content.success.paging[listName].total, list.length)) : 0;
+  const [drawn, reveal] = useRevealedCount(shown, Math.max(FIRST_CARDS, place.drawn));
   const drag = useMouseDragScroll();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const isHeld = content.kind === 'held';
+
+  useEffect(() => place.grew(drawn), [place, drawn]);
+
+  // Back where it stood when the feed scrolled it away.
+  useLayoutEffect(() => {
+    const el = rowRef.current;
+    if (!isHeld || el === null || place.distance <= 0) return;
+    const distance = place.distance;
+    scrollToOpening(el, () => distance);
+  }, [isHeld, place]);
 
   if (content.kind === 'loading') return <div className="hcards-row">{buildCardRowPlaceholder()}</div>;
 
@@ -141,12 +172,17 @@ function CardRow({
 
   return (
     <div
+      ref={rowRef}
       className="hcards-row"
       data-row={row}
       onScroll={(e) => {
         const el = e.currentTarget;
         reveal(el);
-        if (isAtScrollEnd(el)) onRowEnd();
+        // Only an arrival at the end asks: a row that stays there sends a scroll event for every
+        // move of a finger or a wheel, and after a failed load-more the next try waits for the
+        // reader to come back to the end.
+        const arrived = place.moved(scrolledDistance(el), isAtScrollEnd(el));
+        if (arrived) onRowEnd(listName);
       }}
       {...drag}
     >

@@ -6,6 +6,9 @@ import type { BreakingNewsModel } from '../../../../data/models/breaking_news_mo
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
 import type { NewsModel } from '../../../../data/models/news_model.ts';
 
+/** The category whose news a blogs section ("style_4") shows; letter case counts. */
+export const BLOGS_CATEGORY = 'Blogs';
+
 /** "news" and "user_choice" sections open the news page for their news. */
 export function isNewsType(newsType: string | undefined): boolean {
   return newsType === 'news' || newsType === 'user_choice';

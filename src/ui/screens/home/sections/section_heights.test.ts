@@ -31,14 +31,22 @@ describe('estimateFeaturedSectionHeight', () => {
     },
   );
 
-  it('counts blog rows of two cards', () => {
-    const blogs = (n: number) =>
+  // The heights themselves are checked against the drawn feed in the browser tests; here, the
+  // rule that a blogs section lays its blogs out two to a row and leaves other news out.
+  it('counts rows of two blog cards, and only the blogs', () => {
+    const blogs = (n: number, others = 0) =>
       section({
         styleApp: 'style_4',
-        news: Array.from({ length: n }, (_, i) => news(`${i}`, { categoryName: 'Blogs' })),
+        news: [
+          ...Array.from({ length: n }, (_, i) => news(`b${i}`, { categoryName: 'Blogs' })),
+          ...Array.from({ length: others }, (_, i) => news(`o${i}`, { categoryName: 'World' })),
+        ],
       });
-    const height = (n: number) => estimateFeaturedSectionHeight(blogs(n), PHONE);
+    const height = (n: number, others = 0) => estimateFeaturedSectionHeight(blogs(n, others), PHONE);
     expect(height(2)).toBe(height(1));
-    expect(height(3) - height(2)).toBeCloseTo(0.27 * 844 + 13);
+    expect(height(4)).toBe(height(3));
+    expect(height(3)).toBeGreaterThan(height(2));
+    expect(height(5) - height(3)).toBeCloseTo(height(3) - height(1));
+    expect(height(2, 5)).toBe(height(2));
   });
 });

@@ -3,8 +3,13 @@
 // is measured for real afterwards, so these only need to be close.
 
 import type { FeaturedSectionModel } from '../../../../data/models/featured_section_model.ts';
-import { BLOGS_CATEGORY } from './blogs_section.tsx';
-import { breakingBranchList, hasNoItems, isNewsType, newsBranchList } from './section_branches.ts';
+import {
+  BLOGS_CATEGORY,
+  breakingBranchList,
+  hasNoItems,
+  isNewsType,
+  newsBranchList,
+} from './section_branches.ts';
 
 export interface FeedSize {
   /** The width of the feed's column (the screen less the feed's side margins). */
