@@ -147,10 +147,12 @@ describe('SurveyQuestionCard', () => {
     // The second card's answer is out before the first one's has come back.
     await waitFor(() => expect(requestsOf('set_question_result')).toHaveLength(2));
     expect(row(0).queryByRole('meter')).toBeNull();
-    expect(requestsOf('set_question_result').map((r) => r.fields[1])).toEqual([
-      ['question_id', 'q1'],
-      ['question_id', 'q2'],
-    ]);
+    // Both are on their way at once, so they may reach the backend in either order.
+    expect(
+      requestsOf('set_question_result')
+        .map((r) => r.fields[1]?.[1])
+        .sort(),
+    ).toEqual(['q1', 'q2']);
 
     // Each card turns into its own result card, whichever results came back last.
     await waitFor(() => expect(row(1).queryAllByRole('meter')).toHaveLength(2));
