@@ -56,10 +56,24 @@ function blogsHeight(section: FeaturedSectionModel, screen: FeedSize): number {
   return BODY + TITLE + blocks.reduce((sum, n) => sum + block(n), 0) + Math.max(0, blocks.length - 1) * 13;
 }
 
+/** Below a headline row card's picture: its two-line title, and the date line that only news carry. */
+const HEADLINE_CARD_TITLE = 42.4;
+const HEADLINE_CARD_DATE = 19.6;
+
 function headlineHeight(section: FeaturedSectionModel, screen: FeedSize): number {
-  const branch = (n: number) => 0.28 * screen.height + (n > 1 ? 15 + 0.15 * screen.height + 62 : 0);
-  const lists = drawnLists(section);
-  return BODY + TITLE + lists.reduce((sum, n) => sum + branch(n), 0) + Math.max(0, lists.length - 1) * 15;
+  const branch = (n: number, below: number) =>
+    0.28 * screen.height + (n > 1 ? 15 + 0.15 * screen.height + below : 0);
+  const branches: [count: number, below: number][] = [
+    [newsBranchList(section)?.length ?? 0, HEADLINE_CARD_TITLE + HEADLINE_CARD_DATE],
+    [breakingBranchList(section)?.length ?? 0, HEADLINE_CARD_TITLE],
+  ];
+  const drawn = branches.filter(([n]) => n > 0);
+  return (
+    BODY +
+    TITLE +
+    drawn.reduce((sum, [n, below]) => sum + branch(n, below), 0) +
+    Math.max(0, drawn.length - 1) * 15
+  );
 }
 
 function horizontalHeight(section: FeaturedSectionModel, screen: FeedSize): number {
