@@ -1,8 +1,6 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { SETTINGS_BOX, boxStore } from '../data/stores/box_store.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AppLanguageController, isRightToLeft } from '../labels/app_language_controller.ts';
-import { loadDateLocale } from '../ui/common/date_locales.ts';
 import { OverlayHost } from '../ui/common/overlays.tsx';
 import { PageKeyContext } from '../ui/common/view_context.tsx';
 import { useHolder, useHolderState } from './holders_react.tsx';
@@ -16,11 +14,6 @@ function prefersDark(): boolean {
   return (
     typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
   );
-}
-
-function storedLanguageCode(): string | undefined {
-  const value = boxStore.box(SETTINGS_BOX).get('currentLanguageCode');
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** One page of the stack; pages below the top stay mounted (and keep their state) but hidden. */
@@ -69,7 +62,7 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
   );
 }
 
-/** The root view: theme, text direction, date names and the page stack. */
+/** The root view: theme, text direction and the page stack. */
 export function RootApp() {
   const themeController = useHolder(ThemeController);
   const { theme } = useHolderState(themeController);
@@ -78,7 +71,6 @@ export function RootApp() {
     AppNavigator.navigatorKey.current = created;
     return created;
   });
-  const [, setDateLocaleReady] = useState(0);
 
   useEffect(() => {
     // The first start follows the phone's light or dark setting and keeps that choice.
@@ -86,17 +78,6 @@ export function RootApp() {
       themeController.changeTheme(prefersDark() ? AppTheme.Dark : AppTheme.Light);
     }
   }, [themeController]);
-
-  useEffect(() => {
-    // Date names follow the stored language; they are read again at every theme change.
-    let live = true;
-    void loadDateLocale(storedLanguageCode()).then(() => {
-      if (live) setDateLocaleReady((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [theme]);
 
   return <Frame navigator={navigator} theme={theme} />;
 }
