@@ -4,6 +4,7 @@ import {
   appUrl,
   withPhones,
   clearRequests,
+  delayOperation,
   failOperation,
   recordedRequests,
   respondWith,
@@ -30,7 +31,7 @@ const operations = async () => (await recordedRequests()).map((r) => r.operation
 const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 
 describe('the splash', () => {
-  it('fetches the configuration, the token and the labels, fades the title in and leaves 4 s after the labels', async () => {
+  it('fetches the configuration, the token and the labels, and fades the title in', async () => {
     const page = await openApp();
     const title = page.locator('.splash-title');
     await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
@@ -55,9 +56,25 @@ describe('the splash', () => {
     await page.clock.runFor(200);
     expect(await title.evaluate((el) => el.style.opacity)).toBe('1');
     expect(await title.evaluate((el) => getComputedStyle(el).transition)).toContain('opacity 1s linear');
+  });
 
-    // The labels arrived at about 10 ms; the main screen follows 4 s after.
-    await page.clock.runFor(1800);
+  it('leaves 4 s after the labels arrive, however late that is', async () => {
+    // A label file that names the title, so its arrival shows; the backend holds it back.
+    await respondWith('get_language_json_data', {
+      error: 'false',
+      data: { 'Velm Quastrels Velm': 'Velm Quastrels (en)' },
+    });
+    await delayOperation('get_language_json_data', 3000);
+    const page = await openApp();
+    const title = page.locator('.splash-title');
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    // Three seconds go by on the phone while the file is on its way.
+    await page.clock.runFor(3000);
+    expect(await title.textContent()).toBe('Velm Quastrels Velm');
+    await expect.poll(() => title.textContent(), { timeout: 10000 }).toBe('Velm Quastrels (en)');
+    // 4 s after the start are long past; 4 s after the labels are not.
+    await page.clock.runFor(3900);
     expect(await route(page)).toBe('splash');
     await page.clock.runFor(200);
     await expect.poll(() => route(page)).toBe('/');
@@ -91,6 +108,26 @@ describe('the splash', () => {
     await expect.poll(() => page.locator('.app-frame').getAttribute('dir')).toBe('rtl');
     await expect.poll(() => page.locator('.app-frame').getAttribute('lang')).toBe('ar');
     await expect.poll(() => page.locator('.splash-title').textContent()).toBe('Velm Quastrels Velm');
+  });
+
+  it('writes dates in the default language taken on a first start, from the first feed on', async () => {
+    const page = await openApp();
+    await respondWith('get_settings', {
+      error: 'false',
+      data: { default_language: [{ id: '15', code: 'ar', isRTL: '1' }], category_mode: '1' },
+    });
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    await page.clock.runFor(4100);
+    await expect.poll(() => route(page)).toBe('/');
+    await page.clock.resume();
+    // Dates older than a day (or ahead of the phone's clock) carry a month name.
+    const dates = page.locator('.headline-date, .headline-card-date, .hcard-date, .card-date');
+    const written = async () => (await dates.allTextContents()).filter((text) => /\d{4}$/.test(text));
+    await expect.poll(async () => (await written()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    const arabicMonths =
+      /(يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{2}, \d{4}$/;
+    for (const text of await written()) expect(text).toMatch(arabicMonths);
   });
 
   it('shows no internet with its animation when offline, and goes on after a retry', async () => {
