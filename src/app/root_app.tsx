@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AppLanguageController, isRightToLeft } from '../labels/app_language_controller.ts';
+import { prepareDateFormatting } from '../ui/common/date_locales.ts';
 import { OverlayHost } from '../ui/common/overlays.tsx';
 import { PageKeyContext } from '../ui/common/view_context.tsx';
 import { useHolder, useHolderState } from './holders_react.tsx';
@@ -66,6 +67,7 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
 export function RootApp() {
   const themeController = useHolder(ThemeController);
   const { theme } = useHolderState(themeController);
+  const { languageCode } = useHolderState(useHolder(AppLanguageController));
   const [navigator] = useState(() => {
     const created = new Navigator('splash');
     AppNavigator.navigatorKey.current = created;
@@ -78,6 +80,12 @@ export function RootApp() {
       themeController.changeTheme(prefersDark() ? AppTheme.Dark : AppTheme.Light);
     }
   }, [themeController]);
+
+  useEffect(() => {
+    // Date data of the current language, made ready off the path of the first dated card.
+    const id = setTimeout(() => prepareDateFormatting(languageCode || undefined), 0);
+    return () => clearTimeout(id);
+  }, [languageCode]);
 
   return <Frame navigator={navigator} theme={theme} />;
 }

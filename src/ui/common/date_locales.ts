@@ -56,3 +56,14 @@ export function monthName(date: Date, locale: string, width: MonthWidth): string
   if (part !== undefined && !/^\d+$/.test(part)) return part;
   return formatter(locale, width, false).format(date);
 }
+
+/**
+ * Sets up the platform's date data for a language ahead of the first dated card: the first use
+ * of a locale costs far more than every later one. Dates are right without it, only slower.
+ */
+export function prepareDateFormatting(code: string | undefined): void {
+  const locale = dateLocaleFor(code);
+  const now = new Date();
+  monthName(now, locale, 'short');
+  monthName(now, locale, 'long');
+}
