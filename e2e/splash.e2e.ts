@@ -30,6 +30,22 @@ async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: bool
 const operations = async () => (await recordedRequests()).map((r) => r.operation);
 const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 
+/**
+ * Moves the phone's clock on until the main screen has replaced the splash. The label answer
+ * lands in real time while the clock stands still, so the 4-second wait may start only then.
+ */
+async function untilMainScreen(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return route(page);
+      },
+      { timeout: 15000 },
+    )
+    .toBe('/');
+}
+
 describe('the splash', () => {
   it('fetches the configuration, the token and the labels, and fades the title in', async () => {
     const page = await openApp();
@@ -85,8 +101,7 @@ describe('the splash', () => {
     const page = await openApp();
     await page.clock.runFor(10);
     await expect.poll(() => page.locator('.app-frame').getAttribute('lang')).toBe('en');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
 
     await clearRequests();
     await page.reload();
@@ -118,8 +133,7 @@ describe('the splash', () => {
     });
     await page.clock.runFor(10);
     await expect.poll(operations).toContain('get_language_json_data');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
     await page.clock.resume();
     // Dates older than a day (or ahead of the phone's clock) carry a month name.
     const dates = page.locator('.headline-date, .headline-card-date, .hcard-date, .card-date');
@@ -144,8 +158,7 @@ describe('the splash', () => {
     await page.clock.runFor(10);
     await expect.poll(() => page.locator('.splash-logo').count()).toBe(1);
     await expect.poll(operations).toContain('get_language_json_data');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
   });
 
   it('shows the maintenance text without the animation on 503, and recovers on retry', async () => {
@@ -161,8 +174,7 @@ describe('the splash', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.clock.runFor(10);
     await expect.poll(operations).toContain('get_language_json_data');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
   });
 
   it('takes the Dark theme on a phone in dark mode', async () => {
