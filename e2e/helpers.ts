@@ -36,7 +36,7 @@ export function respondWith(operation: string, answer: unknown, times?: number):
   return post('/__control', { operation, answer, times });
 }
 
-/** Holds every answer of an operation back for this long; 0 removes the delay. */
+/** Holds every answer of an operation back for this long (real time); 0 removes the delay. */
 export function delayOperation(operation: string, delayMs: number): Promise<void> {
   return post('/__control', { operation, delayMs });
 }

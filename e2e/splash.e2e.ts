@@ -4,6 +4,7 @@ import {
   appUrl,
   withPhones,
   clearRequests,
+  delayOperation,
   failOperation,
   recordedRequests,
   respondWith,
@@ -29,8 +30,24 @@ async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: bool
 const operations = async () => (await recordedRequests()).map((r) => r.operation);
 const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 
+/**
+ * Moves the phone's clock on until the main screen has replaced the splash. The label answer
+ * lands in real time while the clock stands still, so the 4-second wait may start only then.
+ */
+async function untilMainScreen(page: Page): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return route(page);
+      },
+      { timeout: 15000 },
+    )
+    .toBe('/');
+}
+
 describe('the splash', () => {
-  it('fetches the configuration, the token and the labels, fades the title in and leaves 4 s after the labels', async () => {
+  it('fetches the configuration, the token and the labels, and fades the title in', async () => {
     const page = await openApp();
     const title = page.locator('.splash-title');
     await expect.poll(() => title.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
@@ -55,9 +72,25 @@ describe('the splash', () => {
     await page.clock.runFor(200);
     expect(await title.evaluate((el) => el.style.opacity)).toBe('1');
     expect(await title.evaluate((el) => getComputedStyle(el).transition)).toContain('opacity 1s linear');
+  });
 
-    // The labels arrived at about 10 ms; the main screen follows 4 s after.
-    await page.clock.runFor(1800);
+  it('leaves 4 s after the labels arrive, however late that is', async () => {
+    // A label file that names the title, so its arrival shows; the backend holds it back.
+    await respondWith('get_language_json_data', {
+      error: 'false',
+      data: { 'Velm Quastrels Velm': 'Velm Quastrels (en)' },
+    });
+    await delayOperation('get_language_json_data', 3000);
+    const page = await openApp();
+    const title = page.locator('.splash-title');
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    // Three seconds go by on the phone while the file is on its way.
+    await page.clock.runFor(3000);
+    expect(await title.textContent()).toBe('Velm Quastrels Velm');
+    await expect.poll(() => title.textContent(), { timeout: 10000 }).toBe('Velm Quastrels (en)');
+    // 4 s after the start are long past; 4 s after the labels are not.
+    await page.clock.runFor(3900);
     expect(await route(page)).toBe('splash');
     await page.clock.runFor(200);
     await expect.poll(() => route(page)).toBe('/');
@@ -68,8 +101,7 @@ describe('the splash', () => {
     const page = await openApp();
     await page.clock.runFor(10);
     await expect.poll(() => page.locator('.app-frame').getAttribute('lang')).toBe('en');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
 
     await clearRequests();
     await page.reload();
@@ -93,6 +125,25 @@ describe('the splash', () => {
     await expect.poll(() => page.locator('.splash-title').textContent()).toBe('Velm Quastrels Velm');
   });
 
+  it('writes dates in the default language taken on a first start, from the first feed on', async () => {
+    const page = await openApp();
+    await respondWith('get_settings', {
+      error: 'false',
+      data: { default_language: [{ id: '15', code: 'ar', isRTL: '1' }], category_mode: '1' },
+    });
+    await page.clock.runFor(10);
+    await expect.poll(operations).toContain('get_language_json_data');
+    await untilMainScreen(page);
+    await page.clock.resume();
+    // Dates older than a day (or ahead of the phone's clock) carry a month name.
+    const dates = page.locator('.headline-date, .headline-card-date, .hcard-date, .card-date');
+    const written = async () => (await dates.allTextContents()).filter((text) => /\d{4}$/.test(text));
+    await expect.poll(async () => (await written()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    const arabicMonths =
+      /(يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{2}, \d{4}$/;
+    for (const text of await written()) expect(text).toMatch(arabicMonths);
+  });
+
   it('shows no internet with its animation when offline, and goes on after a retry', async () => {
     const page = await openApp({ offline: true });
     await page.clock.runFor(10);
@@ -107,8 +158,7 @@ describe('the splash', () => {
     await page.clock.runFor(10);
     await expect.poll(() => page.locator('.splash-logo').count()).toBe(1);
     await expect.poll(operations).toContain('get_language_json_data');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
   });
 
   it('shows the maintenance text without the animation on 503, and recovers on retry', async () => {
@@ -124,8 +174,7 @@ describe('the splash', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await page.clock.runFor(10);
     await expect.poll(operations).toContain('get_language_json_data');
-    await page.clock.runFor(4100);
-    await expect.poll(() => route(page)).toBe('/');
+    await untilMainScreen(page);
   });
 
   it('takes the Dark theme on a phone in dark mode', async () => {

@@ -5,9 +5,9 @@ import { LanguageLabelsController, LanguageLabelsRepository } from '../labels/la
 import { AuthController, AuthRepository } from './auth/auth_controller.ts';
 import { RegisterTokenController, UpdatePushTokenController } from './auth/push_token_controllers.ts';
 import { IdleController, IdleRepository } from './idle_controller.ts';
-import { createRegistry } from './registry_entries.ts';
-import { StateHolderRegistry, entry } from './registry.ts';
-import { AppSettingsController } from './settings/app_settings_controller.ts';
+import { createRegistry, registryEntries } from './registry_entries.ts';
+import { StateHolderRegistry, entry, type HolderClass } from './registry.ts';
+import { AppSettingsController, AppSettingsRepository } from './settings/app_settings_controller.ts';
 import { LocalSettingsController } from './settings/local_settings_controller.ts';
 import { AppTheme, ThemeController } from './settings/theme_controller.ts';
 import { AuthLocalSource } from '../data/stores/auth_local_source.ts';
@@ -49,15 +49,20 @@ describe('StateHolderRegistry', () => {
     expect(repository.remoteSource).not.toBe(sourceBefore);
   });
 
-  it('shares the label repository but gives every settings holder a repository of its own', () => {
+  it('makes a configuration repository for each creation, and one label repository for the run', () => {
     const registry = createRegistry();
-    registry.get(LanguageLabelsController);
-    expect(registry.hasRepository(LanguageLabelsRepository)).toBe(true);
-    const a = registry.get(AppSettingsController);
-    const b = createRegistry().get(AppSettingsController);
-    expect((a as unknown as { repository: unknown }).repository).not.toBe(
-      (b as unknown as { repository: unknown }).repository,
-    );
+    const create = (holder: HolderClass<unknown>) => {
+      const found = registryEntries().find((e) => e.holder === holder);
+      if (!found) throw new Error(`${holder.name} has no entry`);
+      return found.create(registry) as { repository: unknown };
+    };
+    const [settingsA, settingsB] = [create(AppSettingsController), create(AppSettingsController)];
+    expect(settingsA.repository).toBeInstanceOf(AppSettingsRepository);
+    expect(settingsA.repository).not.toBe(settingsB.repository);
+    expect(registry.hasRepository(AppSettingsRepository)).toBe(false);
+    const [labelsA, labelsB] = [create(LanguageLabelsController), create(LanguageLabelsController)];
+    expect(labelsA.repository).toBeInstanceOf(LanguageLabelsRepository);
+    expect(labelsA.repository).toBe(labelsB.repository);
   });
 
   it('starts a first run as a guest in Light with no language', () => {

@@ -1,8 +1,7 @@
 import { useEffect, useState, type CSSProperties } from 'react';
-import { SETTINGS_BOX, boxStore } from '../data/stores/box_store.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { AppLanguageController, isRightToLeft } from '../labels/app_language_controller.ts';
-import { loadDateLocale } from '../ui/common/date_locales.ts';
+import { prepareDateFormatting } from '../ui/common/date_locales.ts';
 import { ErrorBoundary } from '../ui/common/error_boundary.tsx';
 import { OverlayHost } from '../ui/common/overlays.tsx';
 import { PageKeyContext } from '../ui/common/view_context.tsx';
@@ -17,11 +16,6 @@ function prefersDark(): boolean {
   return (
     typeof window !== 'undefined' && window.matchMedia?.('(prefers-color-scheme: dark)').matches === true
   );
-}
-
-function storedLanguageCode(): string | undefined {
-  const value = boxStore.box(SETTINGS_BOX).get('currentLanguageCode');
-  return typeof value === 'string' ? value : undefined;
 }
 
 /** The screen of a page, built once; inside the page's error boundary, so a retry builds it anew. */
@@ -79,16 +73,16 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
   );
 }
 
-/** The root view: theme, text direction, date names and the page stack. */
+/** The root view: theme, text direction and the page stack. */
 export function RootApp() {
   const themeController = useHolder(ThemeController);
   const { theme } = useHolderState(themeController);
+  const { languageCode } = useHolderState(useHolder(AppLanguageController));
   const [navigator] = useState(() => {
     const created = new Navigator('splash');
     AppNavigator.navigatorKey.current = created;
     return created;
   });
-  const [, setDateLocaleReady] = useState(0);
 
   useEffect(() => {
     // The first start follows the phone's light or dark setting and keeps that choice.
@@ -98,15 +92,10 @@ export function RootApp() {
   }, [themeController]);
 
   useEffect(() => {
-    // Date names follow the stored language; they are read again at every theme change.
-    let live = true;
-    void loadDateLocale(storedLanguageCode()).then(() => {
-      if (live) setDateLocaleReady((n) => n + 1);
-    });
-    return () => {
-      live = false;
-    };
-  }, [theme]);
+    // Date data of the current language, made ready off the path of the first dated card.
+    const id = setTimeout(() => prepareDateFormatting(languageCode || undefined), 0);
+    return () => clearTimeout(id);
+  }, [languageCode]);
 
   return <Frame navigator={navigator} theme={theme} />;
 }

@@ -41,6 +41,31 @@ describe('label lookup', () => {
   });
 });
 
+describe('keys that every object inherits', () => {
+  const inherited = ['__proto__', 'constructor', 'toString', 'hasOwnProperty', 'valueOf'];
+
+  it.each(inherited)(
+    'gives %j back as itself, before any fetch and with a file that lacks it',
+    async (key) => {
+      const labels = controller();
+      expect(labels.getLabel(key)).toBe(key);
+      ctx.backend.control.respondWith('get_language_json_data', { error: 'false', data: { RetryLbl: 'x' } });
+      await labels.fetchAndCacheLabels('ar');
+      expect(labels.getLabel(key)).toBe(key);
+    },
+  );
+
+  it('translates them like any other key when the label file has them', async () => {
+    // Through the backend's JSON, so the keys arrive as the parser makes them.
+    const data: Record<string, string> = {};
+    for (const key of inherited) Object.defineProperty(data, key, { value: `«${key}»`, enumerable: true });
+    ctx.backend.control.respondWith('get_language_json_data', { error: 'false', data });
+    const labels = controller();
+    await labels.fetchLabels('ar');
+    for (const key of inherited) expect(labels.getLabel(key)).toBe(`«${key}»`);
+  });
+});
+
 describe('fetchAndCacheLabels', () => {
   it('asks with the one field "code", emits in-progress then the file, and keeps a copy under the code', async () => {
     const labels = controller();

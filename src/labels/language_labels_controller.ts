@@ -20,6 +20,13 @@ export class LanguageLabelsRemoteSource {
   }
 }
 
+/** The text a label map holds under its own key; undefined for any other key or a non-text value. */
+function ownLabel(labels: LabelMap, key: string): string | undefined {
+  if (!Object.hasOwn(labels, key)) return undefined;
+  const value = labels[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
 function asLabelMap(data: unknown): LabelMap {
   if (typeof data !== 'object' || data === null || Array.isArray(data)) {
     throw new TypeError('the label file is not a map');
@@ -92,13 +99,17 @@ export class LanguageLabelsController extends StateHolder<LanguageLabelsState> {
     this.emit({ kind: 'LanguageLabelsSuccess', labels: defaultEnglishLabels });
   }
 
-  /** The language's text, else the English one, else the key itself (backend texts pass through). */
+  /**
+   * The language's text, else the English one, else the key itself (backend texts pass through).
+   * Only a map's own keys count: a backend text such as "__proto__" or "constructor" must not
+   * pick up what every object inherits.
+   */
   getLabel(key: string): string {
     const state = this.state;
     if (state.kind === 'LanguageLabelsSuccess') {
-      const value = state.labels[key];
-      if (typeof value === 'string') return value;
+      const value = ownLabel(state.labels, key);
+      if (value !== undefined) return value;
     }
-    return defaultEnglishLabels[key] ?? key;
+    return ownLabel(defaultEnglishLabels, key) ?? key;
   }
 }

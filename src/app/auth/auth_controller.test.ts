@@ -50,6 +50,24 @@ function controller(): AuthController {
   return holder;
 }
 
+/** Every "authBox" key at its signed-out value. */
+function expectSignedOutBox(): void {
+  const local = new AuthLocalSource();
+  expect({
+    isLogIn: local.getIsLoggedIn(),
+    id: local.getUserId(),
+    texts: [
+      local.getUserName(),
+      local.getUserEmail(),
+      local.getUserMobile(),
+      local.getLoginType(),
+      local.getUserProfile(),
+      local.getUserRole(),
+      local.getUserStatus(),
+    ],
+  }).toEqual({ isLogIn: false, id: '0', texts: ['', '', '', '', '', '', ''] });
+}
+
 async function settle(): Promise<void> {
   await new Promise((r) => setTimeout(r, 20));
 }
@@ -99,17 +117,34 @@ describe('AuthController', () => {
     expect(auth.getUserId()).toBe('0');
     await settle();
     expect(signOuts).toEqual(clients);
-    const local = new AuthLocalSource();
-    expect(local.getIsLoggedIn()).toBe(false);
-    expect(local.getUserId()).toBe('0');
-    expect([local.getUserName(), local.getUserEmail(), local.getUserMobile(), local.getLoginType()]).toEqual([
-      '',
-      '',
-      '',
-      '',
-    ]);
-    expect([local.getUserProfile(), local.getUserRole(), local.getUserStatus()]).toEqual(['', '', '']);
+    expectSignedOutBox();
   });
+
+  it.each([
+    ['Firebase', 'gmail', ['firebase', 'google']],
+    ['Google', 'gmail', ['firebase', 'google']],
+    ['Facebook', 'fb', ['firebase', 'facebook']],
+  ] as const)(
+    'clears every key when the %s sign-out throws at once, and still signs out of the others',
+    async (failing, type, clients) => {
+      const throwing = (name: string) => () => {
+        signOuts.push(name);
+        throw new Error(`${failing} is not available`);
+      };
+      if (failing === 'Firebase')
+        setFirebaseAuth({ currentUserId: undefined, signOut: throwing('firebase') });
+      if (failing === 'Google') GoogleSignInClient.factory = () => ({ signOut: throwing('google') });
+      if (failing === 'Facebook') FacebookLoginClient.factory = () => ({ signOut: throwing('facebook') });
+      await repository().saveUserDetails({ ...USER, type });
+      const auth = controller();
+      auth.signOut(authProviderOf(type));
+      expect(auth.state.kind).toBe('Unauthenticated');
+      await settle();
+      expect(signOuts).toEqual(clients);
+      await reopenBoxes();
+      expectSignedOutBox();
+    },
+  );
 
   it('still signs out a user whose stored type names no provider', async () => {
     await repository().saveUserDetails({ ...USER, type: 'twitter' });

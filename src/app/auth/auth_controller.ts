@@ -42,6 +42,19 @@ export type AuthState =
   | { readonly kind: 'Authenticated'; readonly user: UserModel }
   | { readonly kind: 'Unauthenticated' };
 
+function reportSignOutFailure(error: unknown): void {
+  debugLog(`catch Exception- ${failureText(error)}`);
+}
+
+/** Starts one client's sign-out without waiting; any failure is only logged. */
+function startSignOut(client: ProviderSignOutClient): void {
+  try {
+    Promise.resolve(client.signOut()).catch(reportSignOutFailure);
+  } catch (error) {
+    reportSignOutFailure(error);
+  }
+}
+
 export class AuthRemoteSource {
   readonly firebaseAuth: FirebaseAuthClient;
   readonly googleSignIn: ProviderSignOutClient;
@@ -53,12 +66,15 @@ export class AuthRemoteSource {
     this.facebookLogin = FacebookLoginClient.factory();
   }
 
-  /** Signs out of every client the user went through; nobody waits for it. */
+  /**
+   * Signs out of every client the user went through; nobody waits for it. A client that fails,
+   * even by throwing at once instead of rejecting, stops neither the others nor the clearing of
+   * the stored sign-in that follows.
+   */
   signOut(provider: AuthProviders | undefined): void {
-    const report = (e: unknown) => debugLog(`catch Exception- ${failureText(e)}`);
-    this.firebaseAuth.signOut().catch(report);
-    if (provider === AuthProviders.gmail) this.googleSignIn.signOut().catch(report);
-    if (provider === AuthProviders.fb) this.facebookLogin.signOut().catch(report);
+    startSignOut(this.firebaseAuth);
+    if (provider === AuthProviders.gmail) startSignOut(this.googleSignIn);
+    if (provider === AuthProviders.fb) startSignOut(this.facebookLogin);
   }
 
   async registerToken(token: string, languageId: string): Promise<ApiAnswer> {

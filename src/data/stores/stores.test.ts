@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openFreshBoxes, reopenBoxes } from '../../test/boxes.ts';
 import { AuthLocalSource } from './auth_local_source.ts';
 import { LOCATION_BOX, boxStore, indexedDbPersistence } from './box_store.ts';
@@ -132,15 +132,50 @@ describe('the boxes', () => {
 });
 
 describe('PreferencesStore', () => {
-  it('keeps integers and texts apart and survives a reload', async () => {
+  // The platform's preferences (localStorage), which outlives every instance of the store.
+  let saved: Map<string, string>;
+
+  beforeEach(() => {
+    saved = new Map();
+    vi.stubGlobal('localStorage', {
+      getItem: (key: string) => saved.get(key) ?? null,
+      setItem: (key: string, value: string) => void saved.set(key, String(value)),
+      get length() {
+        return saved.size;
+      },
+      key: (index: number) => [...saved.keys()][index] ?? null,
+    });
     PreferencesStore.resetForTests();
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    PreferencesStore.resetForTests();
+  });
+
+  it('keeps integers and texts apart, hands out one instance, and reads them back after a restart', async () => {
     const prefs = await PreferencesStore.getInstance();
-    await prefs.setInt('selected_news_index_2', 3);
+    await prefs.setInt('selected_news_index_2', 3.7);
     await prefs.setString('selected_news_date_2', '2026-12-31T08:00:00.000');
-    expect(prefs.getInt('selected_news_index_2')).toBe(3);
-    expect(prefs.getString('selected_news_index_2')).toBeUndefined();
-    expect(prefs.getString('selected_news_date_2')).toBe('2026-12-31T08:00:00.000');
-    expect(prefs.getInt('absent')).toBeUndefined();
     expect(await PreferencesStore.getInstance()).toBe(prefs);
+
+    PreferencesStore.resetForTests();
+    const again = await PreferencesStore.getInstance();
+    expect(again).not.toBe(prefs);
+    expect(again.getInt('selected_news_index_2')).toBe(3);
+    expect(again.getString('selected_news_index_2')).toBeUndefined();
+    expect(again.getString('selected_news_date_2')).toBe('2026-12-31T08:00:00.000');
+    expect(again.getInt('selected_news_date_2')).toBeUndefined();
+    expect(again.getInt('absent')).toBeUndefined();
+  });
+
+  it('reads a damaged entry as absent and leaves the rest of the page alone', async () => {
+    saved.set('velm.selected_news_index_0', 'not json');
+    saved.set('velm.selected_news_index_1', JSON.stringify({ type: 'int', value: 4 }));
+    saved.set('selected_news_index_2', JSON.stringify({ type: 'int', value: 5 }));
+    const prefs = await PreferencesStore.getInstance();
+    expect(prefs.getInt('selected_news_index_0')).toBeUndefined();
+    expect(prefs.getInt('selected_news_index_1')).toBe(4);
+    expect(prefs.getInt('selected_news_index_2')).toBeUndefined();
   });
 });

@@ -1,53 +1,69 @@
-import type { Locale } from 'date-fns';
+// Month names in the language of a stored language code. They come from the platform's own date
+// data (Intl), which holds every locale at once: nothing is loaded, so a date is written in a
+// language from the moment that language is stored, on a first start as after a change.
 
-// Date names for the languages the backend may offer. Only the current language's data is
-// loaded, so the first page doesn't carry every locale.
-const LOADERS: Readonly<Record<string, () => Promise<{ default: Locale } | Record<string, Locale>>>> = {
-  en: () => import('date-fns/locale/en-US'),
-  ar: () => import('date-fns/locale/ar'),
-  bn: () => import('date-fns/locale/bn'),
-  de: () => import('date-fns/locale/de'),
-  es: () => import('date-fns/locale/es'),
-  fa: () => import('date-fns/locale/fa-IR'),
-  fr: () => import('date-fns/locale/fr'),
-  gu: () => import('date-fns/locale/gu'),
-  he: () => import('date-fns/locale/he'),
-  hi: () => import('date-fns/locale/hi'),
-  id: () => import('date-fns/locale/id'),
-  it: () => import('date-fns/locale/it'),
-  ja: () => import('date-fns/locale/ja'),
-  ko: () => import('date-fns/locale/ko'),
-  nl: () => import('date-fns/locale/nl'),
-  pt: () => import('date-fns/locale/pt'),
-  ru: () => import('date-fns/locale/ru'),
-  ta: () => import('date-fns/locale/ta'),
-  te: () => import('date-fns/locale/te'),
-  tr: () => import('date-fns/locale/tr'),
-  uk: () => import('date-fns/locale/uk'),
-  zh: () => import('date-fns/locale/zh-CN'),
-};
+const FALLBACK_LOCALE = 'en-US';
 
-const loaded = new Map<string, Locale>();
+export type MonthWidth = 'short' | 'long';
 
-function baseCode(code: string): string {
-  return code.toLowerCase().split(/[-_]/)[0] ?? '';
-}
+const locales = new Map<string, string>();
+const formatters = new Map<string, Intl.DateTimeFormat>();
 
-/** Loads the date names of a language; an unknown language keeps the default (English). */
-export async function loadDateLocale(code: string | undefined): Promise<Locale | undefined> {
-  if (code === undefined) return undefined;
-  const base = baseCode(code);
-  const cached = loaded.get(base);
-  if (cached) return cached;
-  const loader = LOADERS[base];
-  if (!loader) return undefined;
-  const module = await loader();
-  const locale = ('default' in module ? module.default : Object.values(module)[0]) as Locale | undefined;
-  if (locale) loaded.set(base, locale);
+/**
+ * The locale that writes dates for a language code as the backend lists it ("ar", "pt-BR",
+ * "zh_CN"); English (United States) when there is no code or the platform knows no such language.
+ */
+export function dateLocaleFor(code: string | undefined): string {
+  if (code === undefined || code.trim() === '') return FALLBACK_LOCALE;
+  let locale = locales.get(code);
+  if (locale === undefined) {
+    try {
+      locale = Intl.DateTimeFormat.supportedLocalesOf(code.trim().replaceAll('_', '-'))[0];
+    } catch {
+      // Not a language tag at all.
+    }
+    locale ??= FALLBACK_LOCALE;
+    locales.set(code, locale);
+  }
   return locale;
 }
 
-/** The loaded date names of a language, if any. */
-export function dateLocaleFor(code: string | undefined): Locale | undefined {
-  return code === undefined ? undefined : loaded.get(baseCode(code));
+function formatter(locale: string, width: MonthWidth, withDay: boolean): Intl.DateTimeFormat {
+  const key = `${locale} ${width} ${withDay ? 'd' : ''}`;
+  let format = formatters.get(key);
+  if (format === undefined) {
+    // Always the Gregorian calendar: the day and year beside the name are the Gregorian ones.
+    format = new Intl.DateTimeFormat(locale, {
+      calendar: 'gregory',
+      numberingSystem: 'latn',
+      month: width,
+      ...(withDay ? { day: 'numeric', year: 'numeric' } : {}),
+    });
+    formatters.set(key, format);
+  }
+  return format;
+}
+
+/**
+ * The name of the date's month in that locale, in the form it takes beside a day ("декабря",
+ * not "декабрь"). Languages that write the month as a number beside a day ("2026年12月30日") get
+ * the name they use for the month alone ("12月", "十二月").
+ */
+export function monthName(date: Date, locale: string, width: MonthWidth): string {
+  const part = formatter(locale, width, true)
+    .formatToParts(date)
+    .find((p) => p.type === 'month')?.value;
+  if (part !== undefined && !/^\d+$/.test(part)) return part;
+  return formatter(locale, width, false).format(date);
+}
+
+/**
+ * Sets up the platform's date data for a language ahead of the first dated card: the first use
+ * of a locale costs far more than every later one. Dates are right without it, only slower.
+ */
+export function prepareDateFormatting(code: string | undefined): void {
+  const locale = dateLocaleFor(code);
+  const now = new Date();
+  monthName(now, locale, 'short');
+  monthName(now, locale, 'long');
 }

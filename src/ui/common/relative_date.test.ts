@@ -1,9 +1,9 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { openFreshBoxes } from '../../test/boxes.ts';
 import { createRegistry } from '../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../app/registry.ts';
-import { SettingsStore } from '../../data/stores/settings_store.ts';
-import { loadDateLocale } from './date_locales.ts';
+import { SETTINGS_BOX, boxStore } from '../../data/stores/box_store.ts';
+import { AppLanguageController } from '../../labels/app_language_controller.ts';
 import { formatRelativeDate, parseBackendDate } from './relative_date.ts';
 
 const NOW = new Date(2026, 11, 31, 12, 0, 0);
@@ -14,11 +14,6 @@ const H = 60 * M;
 const D = 24 * H;
 
 let registry: StateHolderRegistry;
-
-beforeAll(async () => {
-  await loadDateLocale('es');
-  await loadDateLocale('ar');
-});
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -50,10 +45,36 @@ describe('formatRelativeDate', () => {
   it.each([
     ['es', 0, 'dic 30, 2026'],
     ['es', 3, 'diciembre 30, 2026'],
+    ['ar', 0, 'ديسمبر 30, 2026'],
     ['ar', 3, 'ديسمبر 30, 2026'],
-  ])('writes month names of the stored language %s (mode %i)', async (code, mode, expected) => {
-    await new SettingsStore().setCurrentLanguageCode(code);
+    // The form a month takes beside a day.
+    ['ru', 3, 'декабря 30, 2026'],
+    // Languages that write the month as a number beside a day get the month's own name.
+    ['zh', 3, '十二月 30, 2026'],
+    ['ja', 0, '12月 30, 2026'],
+    // Gregorian months, whatever calendar the language usually writes.
+    ['fa', 3, 'دسامبر 30, 2026'],
+    ['pt-BR', 3, 'dezembro 30, 2026'],
+    ['zh_CN', 3, '十二月 30, 2026'],
+    // No language, or none the platform knows: English.
+    [undefined, 3, 'December 30, 2026'],
+    ['', 0, 'Dec 30, 2026'],
+    ['xx', 0, 'Dec 30, 2026'],
+    ['not a language!', 3, 'December 30, 2026'],
+    ['__proto__', 0, 'Dec 30, 2026'],
+  ])('writes month names of the stored language %j (mode %i)', (code, mode, expected) => {
+    if (code !== undefined) void boxStore.box(SETTINGS_BOX).put('currentLanguageCode', code);
     expect(formatRelativeDate({ registry }, ago(D), mode, NOW)).toBe(expected);
+  });
+
+  it('follows the language from the moment it becomes current, on a first start and after a change', () => {
+    const language = registry.get(AppLanguageController);
+    const date = () => formatRelativeDate({ registry }, ago(2 * D), 3, NOW);
+    expect(date()).toBe('December 29, 2026');
+    language.changeLanguage('ar', '15', '1');
+    expect(date()).toBe('ديسمبر 29, 2026');
+    language.changeLanguage('fr', '17', '0');
+    expect(date()).toBe('décembre 29, 2026');
   });
 
   it('translates its words with the current labels', async () => {

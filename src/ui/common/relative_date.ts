@@ -1,7 +1,6 @@
-import { format } from 'date-fns';
 import { SETTINGS_BOX, boxStore } from '../../data/stores/box_store.ts';
 import { translateLabel } from '../../labels/translate.tsx';
-import { dateLocaleFor } from './date_locales.ts';
+import { dateLocaleFor, monthName, type MonthWidth } from './date_locales.ts';
 import type { ViewContext } from './view_context.tsx';
 
 export type RelativeDateMode = 0 | 1 | 3;
@@ -40,18 +39,24 @@ export function formatRelativeDate(
     if (seconds >= 1) return `${seconds} ${t('seconds')} ${t('ago')}`;
     return t('justNow');
   }
-  const locale = dateLocaleFor(code);
   switch (mode) {
     case 0:
-      return format(date, 'MMM dd, yyyy', locale ? { locale } : undefined);
+      return calendarDate(date, dateLocaleFor(code), 'short');
     case 1:
       // A future date gives 0 or fewer days, as written.
       return `${Math.trunc(diff / DAY)} ${t('days')} ${t('ago')}`;
     case 3:
-      return format(date, 'MMMM dd, yyyy', locale ? { locale } : undefined);
+      return calendarDate(date, dateLocaleFor(code), 'long');
     default:
       return '';
   }
+}
+
+/** "MMM dd, yyyy" (short month name) or "MMMM dd, yyyy" (full month name). */
+function calendarDate(date: Date, locale: string, width: MonthWidth): string {
+  const day = String(date.getDate()).padStart(2, '0');
+  const year = String(date.getFullYear()).padStart(4, '0');
+  return `${monthName(date, locale, width)} ${day}, ${year}`;
 }
 
 /** Reads a backend date-time ("2026-12-30 10:15:00"), or undefined when it can't be read. */

@@ -34,15 +34,16 @@ export function SplashScreen() {
   const settingsState = useHolderState(appSettings);
   const t = useTranslate();
   const [titleOpacity, setTitleOpacity] = useState(0);
-  // Once the splash has opened the main screen (or gone), no timer of its own acts again.
-  const done = useRef(false);
-  const leaving = useRef(false);
+  // Closed once it has opened the main screen. The page can stay in the tree after that (below a
+  // page opened over it, such as a notification's news), so nothing it started may act again:
+  // no timer of its own, and no reaction to a later configuration.
+  const closed = useRef(false);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   const later = (ms: number, run: () => void) => {
     const id = setTimeout(() => {
       timers.current.delete(id);
-      if (!done.current) run();
+      if (!closed.current) run();
     }, ms);
     timers.current.add(id);
   };
@@ -50,7 +51,6 @@ export function SplashScreen() {
   const fetchSettings = () => later(0, () => void appSettings.fetchAppSettings());
 
   useEffect(() => {
-    done.current = false;
     const pending = timers.current;
     fetchSettings();
     preloadMainScreen();
@@ -66,7 +66,6 @@ export function SplashScreen() {
       .catch(() => undefined);
     later(SPLASH_TITLE_DELAY_MS, () => setTitleOpacity(1));
     return () => {
-      done.current = true;
       for (const id of pending) clearTimeout(id);
       pending.clear();
     };
@@ -75,7 +74,7 @@ export function SplashScreen() {
   }, []);
 
   useHolderListener(appSettings, (state) => {
-    if (state.kind !== 'AppSettingsSuccess' || done.current) return;
+    if (state.kind !== 'AppSettingsSuccess' || closed.current) return;
     const stored = new SettingsStore().findCurrentLanguageCode();
     if (stored !== undefined) {
       void labels.fetchAndCacheLabels(stored);
@@ -92,12 +91,11 @@ export function SplashScreen() {
   });
 
   useHolderListener(labels, (state) => {
-    if (state.kind !== 'LanguageLabelsSuccess' || done.current || leaving.current) return;
-    // Only the first label success starts the wait, so a second one can't open the main screen
-    // twice.
-    leaving.current = true;
+    if (state.kind !== 'LanguageLabelsSuccess') return;
+    // Every label success starts its own wait; the first to end opens the main screen and closes
+    // the splash, so the later ones end doing nothing.
     later(SPLASH_LEAVE_DELAY_MS, () => {
-      done.current = true;
+      closed.current = true;
       context.navigator.pushReplacementNamed('/');
     });
   });
