@@ -9,6 +9,7 @@ import {
   SectionBreakingNewsScreen,
   SectionNewsScreen,
 } from './lazy_screens.tsx';
+import { ImagePreviewScreen, VideoScreen } from './lazy_media_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -73,7 +74,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['requestOtp', placeholder('Mobile number')],
   ['verifyOtp', route(readVerifyOtpArguments, () => <PlaceholderScreen title="Verification" />)],
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
-  ['newsVideo', route(readVideoArguments, () => <PlaceholderScreen title="Video" />)],
+  ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
   ['bookmark', placeholder('Bookmarks')],
   [
     'newsDetails',
@@ -81,7 +82,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
       <PlaceholderScreen title={(a.isFromBreak === true ? a.breakModel?.title : a.model?.title) ?? ''} />
     )),
   ],
-  ['imagePreview', route(readImagePreviewArguments, () => <PlaceholderScreen title="Pictures" />)],
+  ['imagePreview', route(readImagePreviewArguments, (a) => <ImagePreviewScreen {...a} />)],
   ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
   ['showNews', placeholder('My news')],

@@ -1,0 +1,189 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PHONE } from './browser.ts';
+import { appUrl, backendUrl, recordedRequests, withPhones } from './helpers.ts';
+
+const phones = withPhones();
+
+/** Opens the app and moves the clock past the splash to the home feed. */
+async function openHome(): Promise<Page> {
+  const page = await (await phones.phone({ hasTouch: true })).newPage();
+  await page.clock.install({ time: new Date() });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  await page.waitForSelector('[data-route="/"]');
+  return page;
+}
+
+/** The page stack's test hook; a plain string, since the test runner renames functions. */
+const push = (route: string, args?: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+const video = (page: Page) => page.locator('[data-route="newsVideo"]');
+
+const YOUTUBE_NEWS = {
+  id: '18',
+  title: 'Explained: how the new climate bill works',
+  contentType: 'video_youtube',
+  contentValue: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+};
+const UPLOAD_NEWS = {
+  id: '20',
+  title: "Behind the scenes at the city's oldest bakery",
+  contentType: 'video_upload',
+  contentValue: 'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerBlazes.mp4',
+};
+
+describe('the video screen', () => {
+  it('plays the live streams of the sample backend: YouTube in its player, another link in the web player', async () => {
+    const page = await openHome();
+    await page.getByRole('button', { name: 'Live', exact: true }).click();
+    await expect.poll(() => route(page)).toBe('live');
+
+    await page.getByRole('button', { name: 'Live: Parliament question time' }).click();
+    await expect.poll(() => route(page)).toBe('newsVideo');
+    const youtube = video(page).locator('iframe.video-youtube');
+    expect(await youtube.getAttribute('src')).toMatch(
+      /^https:\/\/www\.youtube-nocookie\.com\/embed\/jfKfPfyJRdk\?/,
+    );
+    expect(await youtube.getAttribute('data-live')).toBe('true');
+    await video(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => route(page)).toBe('live');
+
+    await page.getByRole('button', { name: 'Live: harbour webcam' }).click();
+    await expect.poll(() => route(page)).toBe('newsVideo');
+    const player = video(page).locator('iframe.web-video-frame');
+    await player.waitFor();
+    expect(await player.getAttribute('src')).toMatch(/^data:text\/html/);
+    const box = await video(page).locator('.web-video-player').boundingBox();
+    expect(box?.height).toBeCloseTo(220, 1);
+    expect(box?.width).toBeCloseTo(PHONE.width - 30, 1);
+    // The player's page is no page of the app: the app cannot reach into it, nor it into the app.
+    expect(await page.evaluate(`document.querySelector('.web-video-frame').contentDocument === null`)).toBe(
+      true,
+    );
+    const inner = page.frames().find((f) => f.url().startsWith('data:text/html'));
+    if (!inner) throw new Error('the player page did not load');
+    expect(await inner.evaluate('window.origin')).toBe('null');
+    expect(await inner.locator('iframe').getAttribute('src')).toBe(
+      'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8',
+    );
+  });
+
+  it('plays a YouTube news and an uploaded file, and shows no internet when offline', async () => {
+    const page = await openHome();
+    await page.evaluate(push('newsVideo', { from: 1, model: YOUTUBE_NEWS }));
+    const youtube = video(page).locator('iframe.video-youtube');
+    await youtube.waitFor();
+    expect(new URL((await youtube.getAttribute('src')) ?? '').pathname).toBe('/embed/M7lc1UVf-VE');
+    expect(await youtube.getAttribute('data-live')).toBeNull();
+    const frameBox = await youtube.boundingBox();
+    expect(frameBox && frameBox.width / frameBox.height).toBeCloseTo(16 / 9, 1);
+    await page.evaluate('history.back()');
+    await expect.poll(() => route(page)).toBe('/');
+
+    await page.evaluate(push('newsVideo', { from: 1, model: UPLOAD_NEWS }));
+    const upload = video(page).locator('video.video-upload');
+    await upload.waitFor();
+    expect(await upload.getAttribute('src')).toBe(UPLOAD_NEWS.contentValue);
+    expect(await upload.evaluate((v: HTMLVideoElement) => v.controls && v.playsInline)).toBe(true);
+    await page.evaluate('history.back()');
+    await expect.poll(() => route(page)).toBe('/');
+
+    // The screen's code is here already; offline it shows the message instead of a player.
+    await page.context().setOffline(true);
+    await page.evaluate(push('newsVideo', { from: 1, model: UPLOAD_NEWS }));
+    await expect
+      .poll(() => video(page).locator('.video-body').innerText())
+      .toBe('Internet Connection not available');
+    expect(await video(page).locator('video, iframe').count()).toBe(0);
+  });
+
+  it('shows an empty page for a news video opened without its news', async () => {
+    const page = await openHome();
+    await page.evaluate(push('newsVideo', { from: 1 }));
+    await expect.poll(() => page.locator('[data-route="newsVideo"] .empty-page').count()).toBe(1);
+    expect(await page.locator('.error-message').count()).toBe(0);
+  });
+});
+
+describe('the picture gallery', () => {
+  it('opens on the asked picture, pages by swipe and closes', async () => {
+    const page = await openHome();
+    const imgList = ['news_world.svg', 'news_transport.svg', 'news1.svg'].map(
+      (name) => `${backendUrl()}/images/${name}`,
+    );
+    await page.evaluate(push('imagePreview', { imgList, index: 2 }));
+    const gallery = page.locator('[data-route="imagePreview"]');
+    await gallery.locator('.gallery-pager').waitFor();
+    const current = () =>
+      gallery
+        .locator('.gallery-dot')
+        .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('aria-current') === 'true'));
+    expect(await current()).toBe(2);
+    const scrolled = () => gallery.locator('.gallery-pager').evaluate((el) => el.scrollLeft);
+    await expect.poll(scrolled).toBe(PHONE.width * 2);
+    // The third picture itself is loaded and shown.
+    await expect
+      .poll(() =>
+        gallery
+          .locator('.gallery-slide')
+          .nth(2)
+          .locator('img:not([data-placeholder])')
+          .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+
+    // A finger swipe towards the start, as on the phone: the picture view lets the pager take it.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === undefined ? [] : [{ x, y: 450 }] });
+    await touch('touchStart', 100);
+    for (let x = 110; x <= 360; x += 10) await touch('touchMove', x);
+    await touch('touchEnd');
+    await expect.poll(current).toBe(1);
+    await expect.poll(scrolled).toBe(PHONE.width);
+
+    // A double tap zooms the picture in; the pager then holds still while it is panned.
+    const pager = gallery.locator('.gallery-pager');
+    await gallery.locator('.gallery-slide').nth(1).dblclick();
+    await expect.poll(() => pager.getAttribute('data-zoomed')).toBe('true');
+    const scale = () =>
+      gallery
+        .locator('.gallery-slide')
+        .nth(1)
+        .locator('.react-transform-component')
+        .evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).a);
+    await expect.poll(scale).toBeGreaterThan(1.5);
+    // A second double tap, once the zoom has settled, returns to the whole picture.
+    await page.waitForTimeout(400);
+    await gallery.locator('.gallery-slide').nth(1).dblclick();
+    await expect.poll(() => pager.getAttribute('data-zoomed')).toBeNull();
+    await expect.poll(scale).toBe(1);
+
+    await gallery.getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => route(page)).toBe('/');
+  });
+
+  it('opens an index past the end of its list on the last picture', async () => {
+    const page = await openHome();
+    await page.evaluate(
+      push('imagePreview', {
+        imgList: [`${backendUrl()}/images/news1.svg`, `${backendUrl()}/images/news_world.svg`],
+        index: 9,
+      }),
+    );
+    const gallery = page.locator('[data-route="imagePreview"]');
+    await gallery.locator('.gallery-dot-current').waitFor();
+    expect(await gallery.locator('.gallery-dot').nth(1).getAttribute('aria-current')).toBe('true');
+    await expect
+      .poll(() => gallery.locator('.gallery-pager').evaluate((el) => el.scrollLeft))
+      .toBe(PHONE.width);
+  });
+});

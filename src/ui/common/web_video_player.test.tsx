@@ -1,0 +1,106 @@
+// @vitest-environment jsdom
+// @vitest-environment-options { "url": "https://app.example/" }
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { controlConnectivity } from '../../test/connectivity.ts';
+import { EmbeddedWebPlayer, PLAYER_SANDBOX, WebVideoPlayer } from './web_video_player.tsx';
+
+afterEach(cleanup);
+
+const setConnection = controlConnectivity();
+
+const DATA_PREFIX = 'data:text/html;charset=utf-8,';
+
+/** Draws the player and lets its connection check answer. */
+async function draw(ui: React.ReactElement): Promise<HTMLElement> {
+  const { container } = render(ui);
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return container;
+}
+
+/** The page the player's frame loads, read back from its data: address. */
+function framedPage(container: HTMLElement): string | undefined {
+  const src = container.querySelector('iframe')?.getAttribute('src');
+  if (src === undefined || src === null) return undefined;
+  expect(src.startsWith(DATA_PREFIX)).toBe(true);
+  return decodeURIComponent(src.slice(DATA_PREFIX.length));
+}
+
+function innerDocument(page: string): Document {
+  return new DOMParser().parseFromString(page, 'text/html');
+}
+
+describe('WebVideoPlayer', () => {
+  it.each([
+    ['an embed of a news body', '1'],
+    ['a link of the video screen', '3'],
+  ] as const)('frames the address of %s in a page of its own', async (_, type) => {
+    const page = framedPage(
+      await draw(<WebVideoPlayer value="https://player.vimeo.com/video/7" type={type} />),
+    );
+    const inner = innerDocument(page ?? '');
+    const frames = inner.querySelectorAll('iframe');
+    expect(frames).toHaveLength(1);
+    expect(frames[0]?.getAttribute('src')).toBe('https://player.vimeo.com/video/7');
+    expect(frames[0]?.getAttribute('allowfullscreen')).toBe('allowfullscreen');
+    expect(inner.querySelector('video')).toBeNull();
+  });
+
+  it('plays a video element of a news body with the browser controls', async () => {
+    const page = framedPage(await draw(<WebVideoPlayer value="https://cdn.example/v.mp4" type="2" />));
+    const inner = innerDocument(page ?? '');
+    const video = inner.querySelector('video');
+    expect(video?.hasAttribute('controls')).toBe(true);
+    expect(video?.querySelector('source')?.getAttribute('src')).toBe('https://cdn.example/v.mp4');
+    expect(inner.querySelector('iframe')).toBeNull();
+  });
+
+  it('keeps an address with quotes and brackets inside its attribute', async () => {
+    const value = 'https://cdn.example/v.mp4?a="><script>top.x=1</script>';
+    const inner = innerDocument(framedPage(await draw(<WebVideoPlayer value={value} type="1" />)) ?? '');
+    expect(inner.querySelector('script')).toBeNull();
+    expect(inner.querySelector('iframe')?.getAttribute('src')).toBe(new URL(value).href);
+  });
+
+  it("loads its page from a data: address, never as a page of the app's origin", async () => {
+    const frame = (await draw(<WebVideoPlayer value="https://cdn.example/v.mp4" type="2" />)).querySelector(
+      'iframe',
+    );
+    expect(frame?.hasAttribute('srcdoc')).toBe(false);
+    expect(frame?.getAttribute('sandbox')).toBe(PLAYER_SANDBOX);
+    // No top-level navigation, pop-ups or forms for whatever the page frames.
+    expect(PLAYER_SANDBOX).not.toMatch(/allow-top-navigation|allow-popups|allow-forms/);
+    expect(frame?.hasAttribute('allowfullscreen')).toBe(true);
+  });
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+    ['a page of the app', 'https://app.example/#/newsDetails'],
+    ['a relative address', '/upload/v.mp4'],
+    ['an empty address', ''],
+    ['no address', undefined],
+  ])('leaves the box empty for %s', async (_, value) => {
+    for (const type of ['1', '2', '3'] as const) {
+      const container = await draw(<WebVideoPlayer value={value} type={type} />);
+      expect(container.querySelector('.web-video-player')).not.toBeNull();
+      expect(container.querySelector('iframe, video')).toBeNull();
+      cleanup();
+    }
+  });
+
+  it('stays empty when the phone is offline at start', async () => {
+    setConnection('none');
+    const container = await draw(<WebVideoPlayer value="https://player.vimeo.com/video/7" type="3" />);
+    expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('stands 220 high in a news body', async () => {
+    const container = await draw(<EmbeddedWebPlayer src="https://player.vimeo.com/video/7" type="1" />);
+    const box = container.querySelector<HTMLElement>('.embedded-web-player');
+    expect(box?.style.height).toBe('220px');
+    expect(box?.querySelector('iframe')).not.toBeNull();
+  });
+});
