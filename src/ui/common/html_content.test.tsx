@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 // @vitest-environment-options { "url": "https://app.example/" }
-import { cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpener } from '../../services/platform/url_launcher.ts';
 import { renderWithRegistry } from '../../test/render.tsx';
-import { EMBED_SANDBOX, HtmlContent, sanitizeHtml } from './html_content.tsx';
+import { controlConnectivity } from '../../test/connectivity.ts';
+import { HtmlContent, sanitizeHtml } from './html_content.tsx';
+import { PLAYER_SANDBOX } from './web_video_player.tsx';
 
 afterEach(cleanup);
 
@@ -21,10 +23,8 @@ describe('sanitizeHtml', () => {
     ['a script link', '<a href="javascript:alert(1)">go</a>', '[href^="javascript"]'],
     ['a style sheet', '<style>body { display: none }</style><p>a</p>', 'style'],
     ['a form', '<form action="https://evil.example"><input name="pw"></form>', 'form, input'],
-    ['an http frame', '<iframe src="http://example.org/embed"></iframe>', 'iframe'],
-    ['a frame without an address', '<iframe></iframe>', 'iframe'],
-    // Scripts and its own origin would let the frame lift its sandbox.
-    ['a frame of the app itself', '<iframe src="https://app.example/page"></iframe>', 'iframe'],
+    ['a frame without an address', '<iframe></iframe>', 'iframe, [data-velm-player]'],
+    ['a video without an address', '<video><source src="https://e.org/v.mp4"></video>', 'video, source'],
   ])('removes %s', (_, html, selector) => {
     expect(parse(html).querySelector(selector)).toBeNull();
   });
@@ -35,21 +35,86 @@ describe('sanitizeHtml', () => {
     expect(box.textContent).toBe('Hello worldlink');
   });
 
-  it('keeps an https player in a sandbox of its own choosing', () => {
-    const frame = parse(
+  it.each([
+    [
+      'a frame',
       '<iframe src="https://www.youtube.com/embed/abc" sandbox="allow-top-navigation" allow="camera"></iframe>',
-    ).querySelector('iframe');
-    expect(frame?.getAttribute('src')).toBe('https://www.youtube.com/embed/abc');
-    expect(frame?.getAttribute('sandbox')).toBe(EMBED_SANDBOX);
-    expect(frame?.hasAttribute('allow')).toBe(false);
+      '1',
+      'https://www.youtube.com/embed/abc',
+    ],
+    [
+      'a video',
+      '<video src="http://files.example/v.mp4" autoplay></video>',
+      '2',
+      'http://files.example/v.mp4',
+    ],
+  ])('puts the place of a player where %s stood, keeping only its address', (_, html, type, src) => {
+    const box = parse(`<p>before</p>${html}<p>after</p>`);
+    expect(box.querySelector('iframe, video')).toBeNull();
+    const slot = box.querySelector('[data-velm-player]');
+    expect(slot?.getAttribute('data-velm-player')).toBe(type);
+    expect(slot?.getAttribute('data-velm-player-src')).toBe(src);
+    expect(slot?.attributes).toHaveLength(2);
+    expect(box.textContent).toBe('beforeafter');
   });
 
-  it('gives a video its controls', () => {
-    expect(
-      parse('<video src="https://example.org/v.mp4"></video>')
-        .querySelector('video')
-        ?.hasAttribute('controls'),
-    ).toBe(true);
+  it('never takes a player place that the body marks itself', () => {
+    const box = parse('<span data-velm-player="1" data-velm-player-src="https://e.org/x">x</span>');
+    expect(box.querySelector('[data-velm-player], [data-velm-player-src]')).toBeNull();
+  });
+});
+
+describe('HtmlContent players', () => {
+  const setConnection = controlConnectivity();
+
+  async function drawBody(html: string): Promise<HTMLElement> {
+    const { container } = renderWithRegistry(<HtmlContent html={html} fontSize={15} />);
+    await act(async () => {
+      await Promise.resolve();
+    });
+    return container;
+  }
+
+  const framedAddress = (frame: Element | undefined) => {
+    const page = decodeURIComponent(frame?.getAttribute('src')?.split(',').slice(1).join(',') ?? '');
+    const inner = new DOMParser().parseFromString(page, 'text/html');
+    return inner.querySelector('iframe, source')?.getAttribute('src');
+  };
+
+  it('draws a 220-high player of its own for each frame and video, in place, between the text', async () => {
+    const body = await drawBody(
+      '<p>one</p><iframe src="https://www.youtube.com/embed/abc"></iframe><p>two</p>' +
+        '<p>in <video src="http://files.example/v.mp4"></video> a line</p><iframe></iframe>',
+    );
+    const players = [...body.querySelectorAll('.embedded-web-player')];
+    expect(players).toHaveLength(2);
+    expect(players.map((p) => (p as HTMLElement).style.height)).toEqual(['220px', '220px']);
+    const frames = players.map((p) => p.querySelector('iframe'));
+    expect(frames.map((f) => f?.getAttribute('sandbox'))).toEqual([PLAYER_SANDBOX, PLAYER_SANDBOX]);
+    expect(frames.map((f) => framedAddress(f ?? undefined))).toEqual([
+      'https://www.youtube.com/embed/abc',
+      'http://files.example/v.mp4',
+    ]);
+    // Each player stands where its element stood.
+    expect(players[0]?.parentElement?.previousElementSibling?.textContent).toBe('one');
+    expect(players[1]?.closest('p')?.textContent).toBe('in  a line');
+  });
+
+  it.each([
+    ['a page of the app itself', 'https://app.example/page'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address', 'data:text/html,<script>alert(1)</script>'],
+  ])('plays nothing for %s', async (_, src) => {
+    const body = await drawBody(`<p>text</p><iframe src="${src}"></iframe><video src="${src}"></video>`);
+    expect(body.querySelector('iframe, video')).toBeNull();
+    expect(body.textContent).toBe('text');
+  });
+
+  it('leaves the boxes empty when the phone is offline', async () => {
+    setConnection('none');
+    const body = await drawBody('<iframe src="https://www.youtube.com/embed/abc"></iframe>');
+    expect(body.querySelector('.embedded-web-player')).not.toBeNull();
+    expect(body.querySelector('iframe')).toBeNull();
   });
 });
 

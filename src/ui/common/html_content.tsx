@@ -1,20 +1,18 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { memo, useMemo, type MouseEvent } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { launchHtmlLink } from '../../services/platform/url_launcher.ts';
 import { safeInlineStyle } from './inline_style.ts';
 import type { ViewContext } from './view_context.tsx';
+import { EmbeddedWebPlayer } from './web_video_player.tsx';
 import './html_content.css';
 
-/**
- * Embedded players get scripts (they are players) but stay in their own origin: no top-level
- * navigation, no forms, no pop-ups. Frames of the app's own origin are dropped altogether, since
- * scripts plus same-origin would let such a frame lift its own sandbox.
- */
-export const EMBED_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+/** Marks the place of an embedded player in sanitised HTML; the body itself can never set it. */
+const PLAYER_SLOT = 'data-velm-player';
+const PLAYER_SRC = 'data-velm-player-src';
 
 const PURIFY_CONFIG: Config = {
   ADD_TAGS: ['iframe'],
-  ADD_ATTR: ['allowfullscreen'],
   // Markup that could restyle the app, post a form or load a plug-in has no place in a news body.
   FORBID_TAGS: [
     'style',
@@ -33,8 +31,8 @@ const PURIFY_CONFIG: Config = {
     // An open dialog is drawn over the page by the browser itself.
     'dialog',
   ],
-  // The body never chooses its own sandbox, frame permissions or link targets, nor borrows the
-  // app's own style classes (some of which cover the whole screen).
+  // The body never chooses its own frame settings or link targets, nor borrows the app's own
+  // style classes (some of which cover the whole screen).
   FORBID_ATTR: ['sandbox', 'srcdoc', 'allow', 'target', 'formaction', 'class', 'popover', 'popovertarget'],
   // Backend ids and names must not shadow globals of the app's document.
   SANITIZE_NAMED_PROPS: true,
@@ -48,38 +46,30 @@ function htmlPurifier(): Purifier {
   return purifier;
 }
 
-function isEmbeddable(src: string | null): boolean {
-  if (!src) return false;
-  try {
-    const url = new URL(src);
-    return url.protocol === 'https:' && url.origin !== window.location.origin;
-  } catch {
-    return false;
-  }
-}
-
 /**
- * Backend HTML made safe to draw: no scripts, event handlers or script links; iframes only from
- * https addresses of other sites, each sandboxed; videos with their controls; only the inline
- * styles that cannot move or size content past its box.
+ * Backend HTML made safe to draw: no scripts, event handlers or script links; every iframe and
+ * video with an address replaced by the place of its player; only the inline styles that cannot
+ * move or size content past its box.
  */
 export function sanitizeHtml(html: string): string {
   const fragment = htmlPurifier().sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true });
   if (!fragment) return '';
-  for (const frame of fragment.querySelectorAll('iframe')) {
-    if (!isEmbeddable(frame.getAttribute('src'))) {
-      frame.remove();
+  for (const marked of fragment.querySelectorAll(`[${PLAYER_SLOT}], [${PLAYER_SRC}]`)) {
+    marked.removeAttribute(PLAYER_SLOT);
+    marked.removeAttribute(PLAYER_SRC);
+  }
+  // The player frames the address in a page of an origin of its own and plays only http(s)
+  // addresses of other sites; an element without an address gets none.
+  for (const media of fragment.querySelectorAll('iframe, video')) {
+    const src = media.getAttribute('src');
+    if (!src) {
+      media.remove();
       continue;
     }
-    frame.setAttribute('sandbox', EMBED_SANDBOX);
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.setAttribute('loading', 'lazy');
-    frame.setAttribute('allowfullscreen', '');
-  }
-  for (const video of fragment.querySelectorAll('video')) {
-    video.setAttribute('controls', '');
-    video.setAttribute('playsinline', '');
-    video.setAttribute('preload', 'metadata');
+    const slot = document.createElement('span');
+    slot.setAttribute(PLAYER_SLOT, media.localName === 'video' ? '2' : '1');
+    slot.setAttribute(PLAYER_SRC, src);
+    media.replaceWith(slot);
   }
   for (const link of fragment.querySelectorAll('a[href]')) link.setAttribute('rel', 'noopener noreferrer');
   for (const styled of fragment.querySelectorAll('[style]')) {
@@ -100,6 +90,20 @@ function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
   launchHtmlLink(target.getAttribute('href') ?? undefined).catch(() => undefined);
 }
 
+interface PlayerSlot {
+  readonly element: Element;
+  readonly src: string;
+  readonly type: '1' | '2';
+}
+
+function playerSlotsIn(box: HTMLElement): PlayerSlot[] {
+  return [...box.querySelectorAll(`[${PLAYER_SLOT}]`)].map((element) => ({
+    element,
+    src: element.getAttribute(PLAYER_SRC) ?? '',
+    type: element.getAttribute(PLAYER_SLOT) === '2' ? '2' : '1',
+  }));
+}
+
 export const HtmlContent = memo(function HtmlContent({
   html,
   fontSize,
@@ -110,13 +114,25 @@ export const HtmlContent = memo(function HtmlContent({
   readonly className?: string;
 }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const box = useRef<HTMLDivElement>(null);
+  const [slots, setSlots] = useState<readonly PlayerSlot[]>([]);
+  // The players go into their places once the body's markup is in the page, before it paints.
+  useLayoutEffect(() => {
+    setSlots(box.current ? playerSlotsIn(box.current) : []);
+  }, [safe]);
   return (
-    <div
-      className={className ? `html-content ${className}` : 'html-content'}
-      style={{ fontSize }}
-      onClick={openTappedLink}
-      dangerouslySetInnerHTML={{ __html: safe }}
-    />
+    <>
+      <div
+        ref={box}
+        className={className ? `html-content ${className}` : 'html-content'}
+        style={{ fontSize }}
+        onClick={openTappedLink}
+        dangerouslySetInnerHTML={{ __html: safe }}
+      />
+      {slots.map((slot, i) =>
+        createPortal(<EmbeddedWebPlayer src={slot.src} type={slot.type} />, slot.element, String(i)),
+      )}
+    </>
   );
 });
 
