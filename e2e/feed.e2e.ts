@@ -1,31 +1,17 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { liveStreams } from '../sample-backend/fixtures/feed/live.ts';
-import { appUrl, clearRequests, recordedRequests, withPhones } from './helpers.ts';
+import { appUrl, clearRequests, openHome, recordedRequests, topRoute, withPhones } from './helpers.ts';
 
 const phones = withPhones();
 let context: BrowserContext;
 
-/** Opens the app and moves the clock past the splash to the home feed. */
-async function openHome(): Promise<Page> {
-  context = await phones.phone({ hasTouch: true });
-  const page = await context.newPage();
-  const start = new Date();
-  await page.clock.install({ time: start });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect.poll(() => page.locator('.splash-title').count()).toBe(1);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  await page.waitForSelector('.home-section-slot');
+/** Opens the app past the splash to the home feed, keeping its phone for the offline switch. */
+async function openFeed(): Promise<Page> {
+  const page = await openHome(phones);
+  context = page.context();
   return page;
 }
-
-const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 
 /** Scrolls a list to its end a screen at a time, collecting the text it showed on the way. */
 async function scrollThrough(page: Page, scroll: string, count?: string): Promise<string> {
@@ -44,7 +30,7 @@ async function scrollThrough(page: Page, scroll: string, count?: string): Promis
 
 describe('the home feed', () => {
   it('draws every section of the sample feed', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     const text = await scrollThrough(page, '[data-scroll="home"]', '.hcard-title');
     // The sideways sections have no title row; their cards come from their own fetch by id.
     expect(text).toMatch(/\[\.hcard-title: [1-9]/);
@@ -68,7 +54,7 @@ describe('the home feed', () => {
   });
 
   it('opens the full list behind "View More" and pages it to its end', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     const header = page.locator('.section-header', { hasText: 'Headlines' });
     // The feed mounts only the sections near the screen: scroll until this one is there.
     for (let i = 0; i < 40 && (await header.count()) === 0; i++) {
@@ -78,7 +64,7 @@ describe('the home feed', () => {
     await header.scrollIntoViewIfNeeded();
     await clearRequests();
     await header.getByText('View More').click();
-    await expect.poll(() => route(page)).toBe('sectionNews');
+    await expect.poll(() => topRoute(page)).toBe('sectionNews');
     await expect.poll(() => page.locator('.app-bar-title').last().textContent()).toBe('Headlines');
     await page.clock.fastForward(10);
     await page.waitForSelector('.section-list-row');
@@ -99,9 +85,9 @@ describe('the home feed', () => {
   });
 
   it('opens the live streams from the live button: a card per stream, in order, each playing its own', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     await page.getByRole('button', { name: 'Live', exact: true }).click();
-    await expect.poll(() => route(page)).toBe('live');
+    await expect.poll(() => topRoute(page)).toBe('live');
     const streams = liveStreams.filter((s) => s.languageId === '14');
     const english = streams.map((s) => s.title);
     expect(english.length).toBeGreaterThan(1);
@@ -115,12 +101,12 @@ describe('the home feed', () => {
       .poll(() => pictures.evaluateAll((i) => i.map((e) => e.getAttribute('src')?.split('/').pop())))
       .toEqual(streams.map((s) => s.image));
     await cards.nth(1).click();
-    await expect.poll(() => route(page)).toBe('newsVideo');
+    await expect.poll(() => topRoute(page)).toBe('newsVideo');
     expect(await page.evaluate('window.__velm.navigator.top.args.liveModel.title')).toBe(english[1]);
   });
 
   it('shows no internet on an offline refresh, and recovers on retry', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     await context.setOffline(true);
     const home = page.locator('[data-scroll="home"]');
     const box = await home.boundingBox();
@@ -145,7 +131,7 @@ describe('the home feed', () => {
   });
 
   it('leaves from the home tab only on a second back press within 2 s', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.evaluate('history.back()');
     await expect.poll(() => page.locator('.bottom-tab.selected').getAttribute('aria-label')).toBe('Home');
@@ -155,7 +141,7 @@ describe('the home feed', () => {
     await page.clock.fastForward(2100);
     await page.evaluate('history.back()');
     await expect.poll(() => page.locator('.snack-bar').textContent()).toBe('Double tap back button to exit');
-    expect(await route(page)).toBe('/');
+    expect(await topRoute(page)).toBe('/');
 
     await page.clock.fastForward(1500);
     const left = page.waitForEvent('framenavigated').catch(() => undefined);

@@ -1,25 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, clearRequests, recordedRequests, withPhones } from './helpers.ts';
+import { clearRequests, openHome, recordedRequests, withPhones } from './helpers.ts';
 
 const phones = withPhones();
-
-/** Opens the app and moves the clock past the splash to the home feed. */
-async function openHome(): Promise<Page> {
-  const context = await phones.phone({ hasTouch: true });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  await page.waitForSelector('.home-section-slot');
-  return page;
-}
 
 async function sectionFetches(): Promise<string[]> {
   return (await recordedRequests())
@@ -76,7 +59,7 @@ async function scrollToNewsRow(page: Page): Promise<void> {
 
 describe('the sideways ("style_6") sections of the home feed', () => {
   it('keep their holders, pages and sideways position while the feed scrolls them away and back', async () => {
-    const page = await openHome();
+    const page = await openHome(phones);
     await clearRequests();
     await scrollFeed(page, 1);
     // The three sideways sections of the sample feed each fetched themselves, once.
@@ -111,7 +94,7 @@ describe('the sideways ("style_6") sections of the home feed', () => {
   });
 
   it('fetch their sections again after the feed reloads', async () => {
-    const page = await openHome();
+    const page = await openHome(phones);
     await scrollFeed(page, 1);
     await scrollFeed(page, -1);
     await expect.poll(async () => (await sectionFetches()).length).toBe(3);

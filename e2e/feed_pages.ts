@@ -1,29 +1,6 @@
-import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { appUrl, recordedRequests, type RecordedRequest } from './helpers.ts';
-
-/** Opens the app on a new phone and moves the clock past the splash to the home feed. */
-export async function openHome(
-  phones: { phone(options?: BrowserContextOptions): Promise<BrowserContext> },
-  options: BrowserContextOptions = { hasTouch: true },
-): Promise<Page> {
-  const context = await phones.phone(options);
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect.poll(() => page.locator('.splash-title').count()).toBe(1);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  await page.waitForSelector('.home-section-slot');
-  return page;
-}
-
-export const topRoute = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+import { recordedRequests, type RecordedRequest } from './helpers.ts';
 
 /** The header of the headline section of this exact title, once the feed has scrolled to it. */
 export async function sectionHeader(page: Page, title: string) {

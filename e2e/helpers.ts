@@ -1,5 +1,5 @@
-import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest';
 import { PHONE, launchChromium } from './browser.ts';
 
 export const appUrl = (): string => inject('appUrl');
@@ -63,7 +63,11 @@ export function clearRequests(): Promise<void> {
  * One browser for a test file, a clean backend before every test, and a fresh phone (browser
  * context) per test that is closed after it.
  */
-export function withPhones(): { phone(options?: BrowserContextOptions): Promise<BrowserContext> } {
+export interface Phones {
+  phone(options?: BrowserContextOptions): Promise<BrowserContext>;
+}
+
+export function withPhones(): Phones {
   let browser: Browser | undefined;
   let current: BrowserContext | undefined;
   beforeAll(async () => {
@@ -88,3 +92,35 @@ export function withPhones(): { phone(options?: BrowserContextOptions): Promise<
     },
   };
 }
+
+/** Opens the app on a new phone and moves its clock past the splash to the main screen. */
+export async function openPastSplash(
+  phones: Phones,
+  options: BrowserContextOptions = { hasTouch: true },
+): Promise<Page> {
+  const page = await (await phones.phone(options)).newPage();
+  await page.clock.install({ time: new Date() });
+  await page.goto(appUrl());
+  await page.waitForSelector('[data-route="splash"]');
+  await page.clock.fastForward(100);
+  await expect
+    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
+    .toBe(true);
+  await page.clock.fastForward(4100);
+  await page.waitForSelector('[data-route="/"]');
+  return page;
+}
+
+/** Opens the app past the splash and waits for the first sections of the home feed. */
+export async function openHome(phones: Phones, options?: BrowserContextOptions): Promise<Page> {
+  const page = await openPastSplash(phones, options);
+  await page.waitForSelector('.home-section-slot');
+  return page;
+}
+
+/** The route of the page on top of the stack. */
+export const topRoute = (page: Page) => page.locator('.route-top').getAttribute('data-route');
+
+/** A script that opens a route through the page stack's test hook (a plain string, since the test runner renames functions). */
+export const pushRoute = (route: string, args?: unknown) =>
+  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, recordedRequests, respondWith, withPhones } from './helpers.ts';
+import { openHome, respondWith, withPhones } from './helpers.ts';
 
 // A wheel or a finger over a box that scrolls inside the home feed scrolls that box first, and the
 // feed once the box has nothing more to scroll that way.
@@ -39,20 +39,10 @@ const FEED_ANSWER = {
 };
 
 /** Opens the app on this feed (the sample backend's own for `'fixture'`) past the splash. */
-async function openHome(feed: unknown = FEED_ANSWER): Promise<Page> {
+async function openFeed(feed: unknown = FEED_ANSWER): Promise<Page> {
   if (feed !== 'fixture') await respondWith('get_featured_sections', feed);
-  context = await phones.phone({ hasTouch: true });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  await page.waitForSelector('.home-section-slot');
+  const page = await openHome(phones);
+  context = page.context();
   return page;
 }
 
@@ -125,7 +115,7 @@ async function settle(page: Page) {
 
 describe('scrolling the home feed over a weekly block', () => {
   it('moves the feed when the block has nothing to scroll', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     const block = await weeklyBlock(page, 'Short Challenge');
     expect(await block.scrollable()).toBeLessThanOrEqual(0);
     const before = await feedTop(page);
@@ -142,7 +132,7 @@ describe('scrolling the home feed over a weekly block', () => {
   });
 
   it('scrolls a long block first, and the feed once the block is at its end', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     const block = await weeklyBlock(page, 'Long Challenge');
     expect(await block.scrollable()).toBeGreaterThan(500);
     const before = await feedTop(page);
@@ -158,7 +148,7 @@ describe('scrolling the home feed over a weekly block', () => {
   });
 
   it('lets a finger move the feed over a short block, and over a long one once it is at its end', async () => {
-    const page = await openHome();
+    const page = await openFeed();
     const short = await weeklyBlock(page, 'Short Challenge');
     const middle = await feedTop(page);
     expect(middle).toBeGreaterThan(200);
@@ -183,7 +173,7 @@ describe('scrolling the home feed over a sideways row', () => {
     'moves the feed with a wheel and with a finger over %s',
     async (selector) => {
       // The sample backend's own feed, which has every section style.
-      const page = await openHome('fixture');
+      const page = await openFeed('fixture');
       const row = await boxInFeed(page, `${selector}:not(:empty)`);
       await row.evaluate((el) => el.scrollIntoView({ block: 'center' }));
       await page.waitForTimeout(100);

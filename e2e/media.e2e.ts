@@ -1,30 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './browser.ts';
-import { appUrl, backendUrl, recordedRequests, withPhones } from './helpers.ts';
+import { backendUrl, openPastSplash, pushRoute, topRoute, withPhones } from './helpers.ts';
 
 const phones = withPhones();
 
-/** Opens the app and moves the clock past the splash to the home feed. */
-async function openHome(): Promise<Page> {
-  const page = await (await phones.phone({ hasTouch: true })).newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  return page;
-}
-
-/** The page stack's test hook; a plain string, since the test runner renames functions. */
-const push = (route: string, args?: unknown) =>
-  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
-
-const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 const video = (page: Page) => page.locator('[data-route="newsVideo"]');
 
 const YOUTUBE_NEWS = {
@@ -42,22 +22,22 @@ const UPLOAD_NEWS = {
 
 describe('the video screen', () => {
   it('plays the live streams of the sample backend: YouTube in its player, another link in the web player', async () => {
-    const page = await openHome();
+    const page = await openPastSplash(phones);
     await page.getByRole('button', { name: 'Live', exact: true }).click();
-    await expect.poll(() => route(page)).toBe('live');
+    await expect.poll(() => topRoute(page)).toBe('live');
 
     await page.getByRole('button', { name: 'Live: Parliament question time' }).click();
-    await expect.poll(() => route(page)).toBe('newsVideo');
+    await expect.poll(() => topRoute(page)).toBe('newsVideo');
     const youtube = video(page).locator('iframe.video-youtube');
     expect(await youtube.getAttribute('src')).toMatch(
       /^https:\/\/www\.youtube-nocookie\.com\/embed\/jfKfPfyJRdk\?/,
     );
     expect(await youtube.getAttribute('data-live')).toBe('true');
     await video(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => route(page)).toBe('live');
+    await expect.poll(() => topRoute(page)).toBe('live');
 
     await page.getByRole('button', { name: 'Live: harbour webcam' }).click();
-    await expect.poll(() => route(page)).toBe('newsVideo');
+    await expect.poll(() => topRoute(page)).toBe('newsVideo');
     const player = video(page).locator('iframe.web-video-frame');
     await player.waitFor();
     expect(await player.getAttribute('src')).toMatch(/^data:text\/html/);
@@ -77,8 +57,8 @@ describe('the video screen', () => {
   });
 
   it('plays a YouTube news and an uploaded file, and shows no internet when offline', async () => {
-    const page = await openHome();
-    await page.evaluate(push('newsVideo', { from: 1, model: YOUTUBE_NEWS }));
+    const page = await openPastSplash(phones);
+    await page.evaluate(pushRoute('newsVideo', { from: 1, model: YOUTUBE_NEWS }));
     const youtube = video(page).locator('iframe.video-youtube');
     await youtube.waitFor();
     expect(new URL((await youtube.getAttribute('src')) ?? '').pathname).toBe('/embed/M7lc1UVf-VE');
@@ -86,19 +66,19 @@ describe('the video screen', () => {
     const frameBox = await youtube.boundingBox();
     expect(frameBox && frameBox.width / frameBox.height).toBeCloseTo(16 / 9, 1);
     await page.evaluate('history.back()');
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
 
-    await page.evaluate(push('newsVideo', { from: 1, model: UPLOAD_NEWS }));
+    await page.evaluate(pushRoute('newsVideo', { from: 1, model: UPLOAD_NEWS }));
     const upload = video(page).locator('video.video-upload');
     await upload.waitFor();
     expect(await upload.getAttribute('src')).toBe(UPLOAD_NEWS.contentValue);
     expect(await upload.evaluate((v: HTMLVideoElement) => v.controls && v.playsInline)).toBe(true);
     await page.evaluate('history.back()');
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
 
     // The screen's code is here already; offline it shows the message instead of a player.
     await page.context().setOffline(true);
-    await page.evaluate(push('newsVideo', { from: 1, model: UPLOAD_NEWS }));
+    await page.evaluate(pushRoute('newsVideo', { from: 1, model: UPLOAD_NEWS }));
     await expect
       .poll(() => video(page).locator('.video-body').innerText())
       .toBe('Internet Connection not available');
@@ -106,8 +86,8 @@ describe('the video screen', () => {
   });
 
   it('shows an empty page for a news video opened without its news', async () => {
-    const page = await openHome();
-    await page.evaluate(push('newsVideo', { from: 1 }));
+    const page = await openPastSplash(phones);
+    await page.evaluate(pushRoute('newsVideo', { from: 1 }));
     await expect.poll(() => page.locator('[data-route="newsVideo"] .empty-page').count()).toBe(1);
     expect(await page.locator('.error-message').count()).toBe(0);
   });
@@ -115,11 +95,11 @@ describe('the video screen', () => {
 
 describe('the picture gallery', () => {
   it('opens on the asked picture, pages by swipe and closes', async () => {
-    const page = await openHome();
+    const page = await openPastSplash(phones);
     const imgList = ['news_world.svg', 'news_transport.svg', 'news1.svg'].map(
       (name) => `${backendUrl()}/images/${name}`,
     );
-    await page.evaluate(push('imagePreview', { imgList, index: 2 }));
+    await page.evaluate(pushRoute('imagePreview', { imgList, index: 2 }));
     const gallery = page.locator('[data-route="imagePreview"]');
     await gallery.locator('.gallery-pager').waitFor();
     const current = () =>
@@ -168,13 +148,13 @@ describe('the picture gallery', () => {
     await expect.poll(scale).toBe(1);
 
     await gallery.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
   });
 
   it('opens an index past the end of its list on the last picture', async () => {
-    const page = await openHome();
+    const page = await openPastSplash(phones);
     await page.evaluate(
-      push('imagePreview', {
+      pushRoute('imagePreview', {
         imgList: [`${backendUrl()}/images/news1.svg`, `${backendUrl()}/images/news_world.svg`],
         index: 9,
       }),

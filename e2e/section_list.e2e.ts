@@ -1,16 +1,22 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clearRequests, delayOperation, failOperation, resetBackend, withPhones } from './helpers.ts';
+import {
+  clearRequests,
+  delayOperation,
+  failOperation,
+  openHome,
+  resetBackend,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
 import {
   SECTION_LIST,
   fieldOf,
   offsetsOf,
-  openHome,
   openSectionList,
   scrollSectionList,
   scrollSectionListToEnd,
   sectionRequests,
-  topRoute,
 } from './feed_pages.ts';
 
 const phones = withPhones();

@@ -1,30 +1,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './browser.ts';
-import { appUrl, recordedRequests, withPhones } from './helpers.ts';
+import { openPastSplash, pushRoute, topRoute, withPhones } from './helpers.ts';
 
 const phones = withPhones();
 
-/** Opens the app and moves the clock past the splash to the home feed. */
-async function openHome(): Promise<Page> {
-  const page = await (await phones.phone({ hasTouch: true })).newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
-  return page;
-}
-
-/** The page stack's test hook; a plain string, since the test runner renames functions. */
-const push = (route: string, args?: unknown) =>
-  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
-
-const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
 const dialogs = (page: Page) => page.locator('[role="dialog"]').count();
 
 async function openDialog(page: Page): Promise<void> {
@@ -34,28 +14,28 @@ async function openDialog(page: Page): Promise<void> {
 
 describe('the shell', () => {
   it('closes an open dialog with back and leaves the page under it in place', async () => {
-    const page = await openHome();
-    await page.evaluate(push('search'));
-    await expect.poll(() => route(page)).toBe('search');
+    const page = await openPastSplash(phones);
+    await page.evaluate(pushRoute('search'));
+    await expect.poll(() => topRoute(page)).toBe('search');
     await openDialog(page);
 
     await page.evaluate('history.back()');
     await expect.poll(() => dialogs(page)).toBe(0);
-    expect(await route(page)).toBe('search');
+    expect(await topRoute(page)).toBe('search');
     await page.evaluate('history.back()');
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
 
     // On the home tab back would warn about leaving; with a dialog open it only closes it.
     await openDialog(page);
     await page.evaluate('history.back()');
     await expect.poll(() => dialogs(page)).toBe(0);
     expect(await page.locator('.snack-bar').count()).toBe(0);
-    expect(await route(page)).toBe('/');
+    expect(await topRoute(page)).toBe('/');
   });
 
   it('moves the intro one page per tap on next, however quick, in a slide box of the screen', async () => {
-    const page = await openHome();
-    await page.evaluate(push('introSlider'));
+    const page = await openPastSplash(phones);
+    await page.evaluate(pushRoute('introSlider'));
     const intro = page.locator('[data-route="introSlider"]');
     await intro.locator('.intro-next').waitFor();
     const box = await intro.locator('.intro-slide-box').first().boundingBox();
@@ -74,9 +54,9 @@ describe('the shell', () => {
   });
 
   it('shows the error view for a page whose code cannot be fetched, and draws it on retry', async () => {
-    const page = await openHome();
+    const page = await openPastSplash(phones);
     await page.context().setOffline(true);
-    await page.evaluate(push('introSlider'));
+    await page.evaluate(pushRoute('introSlider'));
     const intro = page.locator('[data-route="introSlider"]');
     await expect
       .poll(() => intro.locator('.error-message').textContent())
@@ -88,7 +68,7 @@ describe('the shell', () => {
     await intro.getByRole('button', { name: 'Retry' }).click();
     await intro.locator('.intro-next').waitFor();
     await page.evaluate('history.back()');
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
     expect(await page.locator('[data-route="/"] .bottom-bar').isVisible()).toBe(true);
   });
 });

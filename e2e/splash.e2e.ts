@@ -2,12 +2,13 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   appUrl,
-  withPhones,
   clearRequests,
   delayOperation,
   failOperation,
   recordedRequests,
   respondWith,
+  topRoute,
+  withPhones,
 } from './helpers.ts';
 
 const phones = withPhones();
@@ -28,8 +29,6 @@ async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: bool
 }
 
 const operations = async () => (await recordedRequests()).map((r) => r.operation);
-const route = (page: Page) => page.locator('.route-top').getAttribute('data-route');
-
 /**
  * Moves the phone's clock on until the main screen has replaced the splash. The label answer
  * lands in real time while the clock stands still, so the 4-second wait may start only then.
@@ -39,7 +38,7 @@ async function untilMainScreen(page: Page): Promise<void> {
     .poll(
       async () => {
         await page.clock.runFor(500);
-        return route(page);
+        return topRoute(page);
       },
       { timeout: 15000 },
     )
@@ -91,9 +90,9 @@ describe('the splash', () => {
     await expect.poll(() => title.textContent(), { timeout: 10000 }).toBe('Velm Quastrels (en)');
     // 4 s after the start are long past; 4 s after the labels are not.
     await page.clock.runFor(3900);
-    expect(await route(page)).toBe('splash');
+    expect(await topRoute(page)).toBe('splash');
     await page.clock.runFor(200);
-    await expect.poll(() => route(page)).toBe('/');
+    await expect.poll(() => topRoute(page)).toBe('/');
     expect(await page.locator('[data-route="splash"]').count()).toBe(0);
   });
 

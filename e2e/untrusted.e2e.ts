@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { appUrl, backendUrl, recordedRequests, respondWith, withPhones } from './helpers.ts';
+import {
+  appUrl,
+  backendUrl,
+  openHome,
+  openPastSplash,
+  pushRoute,
+  respondWith,
+  withPhones,
+} from './helpers.ts';
 
 // What other parties put in front of the app: backend texts it must draw without letting them
 // spill over the rest of the screen, and web pages that must not reach the sample backend's test
@@ -53,27 +61,10 @@ function sectionJson(
   };
 }
 
-/** Opens the app and moves its clock past the splash. */
-async function openPastSplash(): Promise<Page> {
-  const context = await phones.phone({ hasTouch: true });
-  const page = await context.newPage();
-  await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
-  await page.waitForSelector('[data-route="splash"]');
-  await page.clock.fastForward(100);
-  await expect
-    .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
-    .toBe(true);
-  await page.clock.fastForward(4100);
-  return page;
-}
-
 /** Opens the app on a home feed of these sections. */
-async function openHome(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
+async function openFeedOf(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
   await respondWith('get_featured_sections', { error: 'false', data: sections });
-  const page = await openPastSplash();
-  await page.waitForSelector('.home-section-slot');
-  return page;
+  return openHome(phones);
 }
 
 /**
@@ -105,7 +96,7 @@ const COVER = [
 
 describe('news HTML', () => {
   it('leaves the search bar and the rest of the feed in place, whatever the body positions', async () => {
-    const page = await openHome([
+    const page = await openFeedOf([
       sectionJson(
         1,
         'style_3',
@@ -130,7 +121,7 @@ describe('news HTML', () => {
   });
 
   it('clips to its box whatever its content draws, fixed and absolute blocks included', async () => {
-    const page = await openHome([sectionJson(1, 'style_3', [newsJson(1)], 'Challenge')]);
+    const page = await openFeedOf([sectionJson(1, 'style_3', [newsJson(1)], 'Challenge')]);
     await page.waitForSelector('.html-content');
     // As if a body got past the sanitiser: the box alone must hold it.
     await page.evaluate(`(() => {
@@ -206,9 +197,6 @@ async function spillsWhileScrolling(
   return { cards, spills: [...spills] };
 }
 
-const push = (route: string, args: unknown) =>
-  `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
-
 describe('long words', () => {
   const long = (id: number, category = LONG_NAME) =>
     newsJson(id, { title: id % 2 ? LONG_LINK : LONG_NAME, category_name: category });
@@ -223,14 +211,14 @@ describe('long words', () => {
       sectionJson(5, 'style_6', [long(13), long(14), long(15)]),
     ];
     await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [sections[4]] });
-    const page = await openHome(sections);
+    const page = await openFeedOf(sections);
     const { cards, spills } = await spillsWhileScrolling(page, '[data-scroll="home"]');
     expect(cards).toBeGreaterThan(10);
     expect(spills).toEqual([]);
   });
 
   it('wrap inside the cards of the section lists', async () => {
-    const page = await openHome([sectionJson(1, 'style_1', [long(1)])]);
+    const page = await openFeedOf([sectionJson(1, 'style_1', [long(1)])]);
     const breaking = (id: number) => ({
       id: String(id),
       language_id: '14',
@@ -252,7 +240,7 @@ describe('long words', () => {
       ],
     ] as const) {
       await respondWith('get_featured_section_by_id', { error: 'false', total: '3', data: [section] });
-      await page.evaluate(push(route, { sectionId: section.id, title: LONG_NAME }));
+      await page.evaluate(pushRoute(route, { sectionId: section.id, title: LONG_NAME }));
       await page.clock.fastForward(10);
       await page.waitForSelector('.route-top .section-list-row');
       const { cards, spills } = await spillsWhileScrolling(page, '.route-top [data-scroll="section-list"]');
@@ -264,7 +252,7 @@ describe('long words', () => {
 
   it('wrap in a failure message of the backend', async () => {
     await respondWith('get_featured_sections', { error: 'true', message: `Could not load ${LONG_LINK}` });
-    const page = await openPastSplash();
+    const page = await openPastSplash(phones);
     const message = page.locator('.error-message');
     await message.waitFor();
     const fits = await message.evaluate(
