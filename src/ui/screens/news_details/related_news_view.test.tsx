@@ -193,6 +193,33 @@ describe('RelatedNewsView', () => {
     expect([currentPage(container), currentDot(container)]).toEqual([8, 8]);
   });
 
+  it.each([
+    ['left to right', 'ltr', 4 * WIDTH],
+    ['right to left', 'rtl', -4 * WIDTH],
+  ])('opens again on its page when its news asks again for as many news, %s', async (_, dir, left) => {
+    const registry = englishRegistry();
+    const { container } = renderWithRegistry(
+      <div dir={dir}>
+        <RelatedNewsView news={POLITICS} />
+      </div>,
+      registry,
+    );
+    await pageAsksFor(registry, POLITICS);
+    swipeTo(pager(container) as HTMLElement, 4);
+    const width = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientWidth');
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, get: () => WIDTH });
+    try {
+      // The reader swiped back to this news page, which asks for its list again.
+      await pageAsksFor(registry, POLITICS);
+      expect([currentPage(container), currentDot(container)]).toEqual([4, 4]);
+      // The pager drawn afresh is brought to that page before the browser paints.
+      await Promise.resolve();
+      expect(pager(container)?.scrollLeft).toBeCloseTo(left);
+    } finally {
+      if (width) Object.defineProperty(HTMLElement.prototype, 'clientWidth', width);
+    }
+  });
+
   it('starts again at the first page when a shorter list replaces the one it was paging', async () => {
     const registry = englishRegistry();
     const { container } = render(POLITICS, registry);

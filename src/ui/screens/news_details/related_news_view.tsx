@@ -75,6 +75,14 @@ export function RelatedNewsView({ news }: { readonly news: NewsModel }) {
   );
 }
 
+/** The page the pager stands on; undefined before it has a width. */
+function pageInView(el: HTMLElement, count: number): number | undefined {
+  const width = el.clientWidth;
+  if (width <= 0) return undefined;
+  if (isAtScrollEnd(el)) return count - 1;
+  return Math.max(0, Math.min(count - 1, Math.round(scrolledDistance(el) / width)));
+}
+
 function RelatedCarousel({
   items,
   page,
@@ -94,19 +102,15 @@ function RelatedCarousel({
     pageRef.current = page;
   });
 
-  // A carousel drawn again (its news asked again, or a list of another length) opens where its
-  // page says, before the first paint.
+  // A pager drawn afresh (its news asked again) or given another list opens on its page before
+  // the first paint; one already there is left alone, so a page loaded behind it doesn't jolt it.
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (el) scrollToOpening(el, (width) => pageRef.current * width);
+    if (!el || pageInView(el, items.length) === pageRef.current) return;
+    scrollToOpening(el, (width) => pageRef.current * width);
   }, [items]);
 
-  const nearestPage = (el: HTMLElement): number | undefined => {
-    const width = el.clientWidth;
-    if (width <= 0) return undefined;
-    if (isAtScrollEnd(el)) return count - 1;
-    return Math.max(0, Math.min(count - 1, Math.round(scrolledDistance(el) / width)));
-  };
+  const nearestPage = (el: HTMLElement) => pageInView(el, count);
 
   const drag = useMouseDragScroll((el) => {
     const target = nearestPage(el);
