@@ -106,6 +106,13 @@ describe('RelatedNewsView', () => {
     expect(shownIds(registry, container)).toEqual(FIRST_PAGE_OTHERS.slice(2, 7));
   });
 
+  it('draws the list already held for its news when it is placed again (the comments closed)', async () => {
+    const registry = englishRegistry();
+    await related(registry).fetchRelatedNewsOf(POLITICS, '14', '0');
+    const { container } = render(POLITICS, registry);
+    expect(pageCount(container)).toBe(FIRST_PAGE_OTHERS.length);
+  });
+
   it.each<[string, NewsModel, (() => void) | undefined]>([
     ['the answer holds only the opened news', ALONE, undefined],
     ['the first page fails', POLITICS, () => ctx.backend.control.fail('get_news_by_category', 'drop')],
