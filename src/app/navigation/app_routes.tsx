@@ -6,6 +6,7 @@ import {
   DashboardScreen,
   IntroSliderScreen,
   LiveStreamsScreen,
+  NewsDetailsScreen,
   SectionBreakingNewsScreen,
   SectionNewsScreen,
 } from './lazy_screens.tsx';
@@ -75,12 +76,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
   ['newsVideo', route(readVideoArguments, () => <PlaceholderScreen title="Video" />)],
   ['bookmark', placeholder('Bookmarks')],
-  [
-    'newsDetails',
-    route(readNewsDetailsArguments, (a) => (
-      <PlaceholderScreen title={(a.isFromBreak === true ? a.breakModel?.title : a.model?.title) ?? ''} />
-    )),
-  ],
+  ['newsDetails', route(readNewsDetailsArguments, (a) => <NewsDetailsScreen {...a} />)],
   ['imagePreview', route(readImagePreviewArguments, () => <PlaceholderScreen title="Pictures" />)],
   ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
