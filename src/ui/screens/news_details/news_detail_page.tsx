@@ -136,16 +136,16 @@ function InfoRow({
       {dateText !== undefined && (
         <span className="detail-info-item detail-date">
           <MaterialIcon codePoint={Icons.calendarToday} size={16} />
-          <span>{dateText}</span>
+          <span className="detail-info-text">{dateText}</span>
         </span>
       )}
       <span className="detail-info-item detail-views">
         <MaterialIcon codePoint={Icons.visibility} size={16} />
-        <span>{item?.totalViews ?? '0'}</span>
+        <span className="detail-info-text">{item?.totalViews ?? '0'}</span>
       </span>
       <span className="detail-info-item detail-reading">
         <MaterialIcon codePoint={Icons.accessTime} size={14} />
-        <span>{readingTimeText(readingMinutes(item?.description), t)}</span>
+        <span className="detail-info-text">{readingTimeText(readingMinutes(item?.description), t)}</span>
       </span>
     </div>
   );
