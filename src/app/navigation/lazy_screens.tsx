@@ -43,8 +43,12 @@ export const LiveStreamsScreen = screen(async () => (await loadLive()).LiveStrea
 export const IntroSliderScreen = screen(async () => (await loadIntro()).IntroSliderScreen);
 export const NewsDetailsScreen = screen(async () => (await loadNewsDetails()).NewsDetailsScreen);
 
-/** Fetches the main screen's code ahead of time, so "/" opens at once (also offline). */
+/**
+ * Fetches the main screen's code ahead of time, so "/" opens at once (also offline), and the news
+ * page's, which a tap on any card of the feed opens.
+ */
 export function preloadMainScreen(): void {
   void loadDashboard().catch(() => undefined);
   void loadSectionList().catch(() => undefined);
+  void loadNewsDetails().catch(() => undefined);
 }
