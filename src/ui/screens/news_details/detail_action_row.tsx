@@ -20,7 +20,7 @@ export interface DetailActions {
   readonly setFontSize: (size: number) => void;
 }
 
-const SPEAKING_COLOR = 'var(--primary-container)';
+const SPEAKING_COLOR = 'var(--primary)';
 
 function ActionItem({
   icon,
@@ -45,7 +45,7 @@ function ActionItem({
       aria-pressed={labelKey === 'speakLoudLbl' ? highlighted : undefined}
       onClick={onTap}
     >
-      <MaterialIcon codePoint={icon} color={highlighted ? SPEAKING_COLOR : 'var(--on-background)'} />
+      <MaterialIcon codePoint={icon} color={highlighted ? SPEAKING_COLOR : 'currentColor'} />
       <TranslatedText labelKey={labelKey} className="detail-action-label" style={labelStyle} />
     </button>
   );
