@@ -33,6 +33,8 @@ async function englishRegistry(settings: Record<string, string> = {}): Promise<S
   registry.get(AppLanguageController).changeLanguage('en', '14', '0');
   const holder = registry.get(AppSettingsController);
   await holder.fetchAppSettings();
+  // Whatever an earlier test still had on its way has arrived with the settings' answer.
+  ctx.backend.control.clearRequests();
   const state = holder.state;
   if (state.kind === 'AppSettingsSuccess' && Object.keys(settings).length > 0) {
     (holder as unknown as { emit(s: AppSettingsState): void }).emit({

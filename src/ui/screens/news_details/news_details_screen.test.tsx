@@ -165,19 +165,27 @@ describe('the ads of the news pager', () => {
 
 describe('the start-up of the pager pages', () => {
   it('runs when a page becomes current, also when swiped back to', async () => {
+    const inCategory = (id: string): NewsModel => ({ ...news(id), categoryId: `c${id}`, subcategoryId: '0' });
     renderWithRegistry(
       <NewsDetailsScreen
-        {...readNewsDetailsArguments({ model: news('1'), newsList: list(2), isFromBreak: false })}
+        {...readNewsDetailsArguments({
+          model: inCategory('1'),
+          newsList: [inCategory('2'), inCategory('3')],
+          isFromBreak: false,
+        })}
       />,
       registryWithAds('0'),
     );
-    const adSpacesAsked = () =>
-      ctx.backend.requests.filter((r) => r.operation === 'get_ad_space_news_details').length;
-    await waitFor(() => expect(adSpacesAsked()).toBe(1));
+    // Each start-up asks for the related news of its own page's category.
+    const relatedAsked = () =>
+      ctx.backend.requests
+        .filter((r) => r.operation === 'get_news_by_category')
+        .map((r) => new Map(r.fields).get('category_id'));
+    await waitFor(() => expect(relatedAsked()).toEqual(['c1']));
     await swipeTo(1);
-    await waitFor(() => expect(adSpacesAsked()).toBe(2));
+    await waitFor(() => expect(relatedAsked()).toEqual(['c1', 'c2']));
     await swipeTo(0);
-    await waitFor(() => expect(adSpacesAsked()).toBe(3));
+    await waitFor(() => expect(relatedAsked()).toEqual(['c1', 'c2', 'c1']));
   });
 });
 
