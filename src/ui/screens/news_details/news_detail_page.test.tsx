@@ -10,6 +10,7 @@ import {
 } from '../../../app/settings/app_settings_controller.ts';
 import type { BreakingNewsModel } from '../../../data/models/breaking_news_model.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
+import { CommentsController } from '../../../features/article/comments_controller.ts';
 import { NewsByIdController } from '../../../features/article/news_by_id_controller.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
@@ -252,6 +253,33 @@ describe('the content of a news page', () => {
     expect(document.querySelector('.detail-tags')).not.toBeNull();
     expect(screen.getByText('Open in Audible')).toBeTruthy();
     expect(screen.getAllByText('Sponsored')).toHaveLength(ads);
+  });
+
+  it('pages the comments when the shown comments are scrolled to their end, one page at a time', async () => {
+    const registry = await englishRegistry();
+    signIn(registry, '1');
+    const news = await newsOf(registry, '1');
+    renderPage(registry, { news });
+    const offsets = () =>
+      pageRequests()
+        .filter(([op]) => op === 'get_comment_by_news')
+        .map(([, fields]) => fields.offset);
+    await waitFor(() => expect(registry.get(CommentsController).hasMoreComments()).toBe(true));
+    const scroller = document.querySelector('[data-scroll="news-detail"]') as HTMLElement;
+    // The article is shown: its end pages nothing.
+    fireEvent.scroll(scroller);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(offsets()).toEqual(['0']);
+    fireEvent.click(document.querySelector('[data-action="comLbl"]') as HTMLElement);
+    fireEvent.scroll(scroller);
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(offsets()).toEqual(['0', '10']));
+    await waitFor(() => {
+      const state = registry.get(CommentsController).state;
+      expect(state.kind === 'CommentsSuccess' && state.comments.length).toBe(20);
+    });
+    fireEvent.scroll(scroller);
+    await waitFor(() => expect(offsets()).toEqual(['0', '10', '20']));
   });
 
   it('tells a guest who taps the comments to log in and opens "login" a second later', async () => {
