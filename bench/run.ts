@@ -2,6 +2,7 @@
 import { launchChromium } from '../e2e/browser.ts';
 import { startAppServers } from '../e2e/servers.ts';
 import { appBenches } from './app_bench.ts';
+import { articleBenches } from './article_bench.ts';
 import { clientBench, parsingBench } from './backend_bench.ts';
 import { feedBenches } from './feed_bench.ts';
 import { liveBenches } from './live_bench.ts';
@@ -23,6 +24,8 @@ try {
   results.push(...(await feedBenches(browser, servers)));
   step('live streams');
   results.push(...(await liveBenches(browser, servers)));
+  step('news page');
+  results.push(...(await articleBenches(browser, servers)));
 } finally {
   await browser.close();
   await servers.close();

@@ -59,6 +59,26 @@ async function feedShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+/** The long read, opened by its link: the page top, the page at its first player, the size sheet. */
+async function articleShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(`${servers.appUrl}/?id=201&isVideoId=false&isBreakingNews=false`);
+  await page.waitForSelector('.route-top .detail-title', { timeout: 20000 });
+  await page.waitForTimeout(1500);
+  await shot(page, `news-page-top-${theme}`);
+  await page.evaluate(
+    `document.querySelector('.route-top .detail-body iframe').scrollIntoView({ block: 'center' })`,
+  );
+  await page.waitForTimeout(1000);
+  await shot(page, `news-page-player-${theme}`);
+  await page.evaluate(`document.querySelector('.route-top [data-scroll="news-detail"]').scrollTop = 0`);
+  await page.locator('.route-top [data-action="txtSizeLbl"]').click();
+  await page.locator('.text-size-slider input').fill('22.5');
+  await page.waitForTimeout(600);
+  await shot(page, `news-text-size-${theme}`);
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -89,6 +109,8 @@ try {
 
   await feedShots('light');
   await feedShots('dark');
+  await articleShots('light');
+  await articleShots('dark');
 
   servers.backend.control.fail('get_settings', 'status503');
   const maintenance = await freshPage();

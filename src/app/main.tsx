@@ -6,6 +6,7 @@ import { adEvents, clearAdEvents } from '../services/ads/ads.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
+import { RecordingSpeechEngine, setSpeechEngineFactory } from '../services/platform/speech.ts';
 import { AuthController, AuthRepository } from './auth/auth_controller.ts';
 import { RegistryProvider } from './holders_react.tsx';
 import { AppNavigator } from './navigation/app_navigator.ts';
@@ -46,6 +47,35 @@ function StartupFailure({ onRetry }: { readonly onRetry: () => void }) {
 
 let root: Root | undefined;
 
+/** Headless browsers have no voices: tests read aloud into recording engines instead. */
+const recordingEngines: RecordingSpeechEngine[] = [];
+
+function installRecordingSpeech(): void {
+  setSpeechEngineFactory(() => {
+    const engine = new RecordingSpeechEngine();
+    recordingEngines.push(engine);
+    return engine;
+  });
+}
+
+/** What the pages' engines were told, one list of calls per engine, oldest engine first. */
+function speechCalls(): { name: string; args: unknown[] }[][] {
+  return recordingEngines.map((engine) => engine.calls.map((c) => ({ name: c.name, args: [...c.args] })));
+}
+
+/** The share sheet, replaced by one that records what it is handed. */
+const sharedItems: { title?: string; text?: string }[] = [];
+
+function stubShare(): void {
+  Object.defineProperty(navigator, 'share', {
+    configurable: true,
+    value: (data: { title?: string; text?: string }) => {
+      sharedItems.push({ ...data });
+      return Promise.resolve();
+    },
+  });
+}
+
 /** Browser tests and screenshots reach the page stack through this; release builds leave it out. */
 function exposeTestHooks(registry: StateHolderRegistry): void {
   Object.defineProperty(window, '__velm', {
@@ -56,6 +86,13 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
       // The full-screen ads asked for so far, while ads were on: "interstitial", "rewarded".
       adEvents: () => [...adEvents()],
       clearAdEvents,
+      installRecordingSpeech,
+      speechCalls,
+      // Plays the engine's side: the texts start and end as a real engine reports them.
+      startSpeech: () => recordingEngines.forEach((engine) => engine.startNext()),
+      finishSpeech: () => recordingEngines.forEach((engine) => engine.finishNext()),
+      stubShare,
+      shared: () => sharedItems.map((item) => ({ ...item })),
       openSurveyPreview: () =>
         void import('../ui/screens/preview/survey_preview.tsx').then(({ SurveyPreview }) =>
           showDialog(<SurveyPreview />),

@@ -6,6 +6,7 @@ import {
   DashboardScreen,
   IntroSliderScreen,
   LiveStreamsScreen,
+  NewsDetailsScreen,
   SectionBreakingNewsScreen,
   SectionNewsScreen,
 } from './lazy_screens.tsx';
@@ -76,12 +77,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
   ['bookmark', placeholder('Bookmarks')],
-  [
-    'newsDetails',
-    route(readNewsDetailsArguments, (a) => (
-      <PlaceholderScreen title={(a.isFromBreak === true ? a.breakModel?.title : a.model?.title) ?? ''} />
-    )),
-  ],
+  ['newsDetails', route(readNewsDetailsArguments, (a) => <NewsDetailsScreen {...a} />)],
   ['imagePreview', route(readImagePreviewArguments, (a) => <ImagePreviewScreen {...a} />)],
   ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],

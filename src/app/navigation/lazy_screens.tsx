@@ -6,6 +6,7 @@ const loadDashboard = () => import('../../ui/screens/dashboard/dashboard_screen.
 const loadSectionList = () => import('../../ui/screens/section_list/section_list_screen.tsx');
 const loadLive = () => import('../../ui/screens/live/live_streams_screen.tsx');
 const loadIntro = () => import('../../ui/screens/intro/intro_slider_screen.tsx');
+const loadNewsDetails = () => import('../../ui/screens/news_details/news_details_screen.tsx');
 
 /**
  * A screen whose code comes in its own chunk. A chunk that fails to arrive (offline, say) is a
@@ -40,9 +41,14 @@ export const SectionBreakingNewsScreen = screen(
 );
 export const LiveStreamsScreen = screen(async () => (await loadLive()).LiveStreamsScreen);
 export const IntroSliderScreen = screen(async () => (await loadIntro()).IntroSliderScreen);
+export const NewsDetailsScreen = screen(async () => (await loadNewsDetails()).NewsDetailsScreen);
 
-/** Fetches the main screen's code ahead of time, so "/" opens at once (also offline). */
+/**
+ * Fetches the main screen's code ahead of time, so "/" opens at once (also offline), and the news
+ * page's, which a tap on any card of the feed opens.
+ */
 export function preloadMainScreen(): void {
   void loadDashboard().catch(() => undefined);
   void loadSectionList().catch(() => undefined);
+  void loadNewsDetails().catch(() => undefined);
 }

@@ -24,6 +24,11 @@ export const Icons = {
   close: 0xe16a,
   liveTv: 0xe38b,
   checkCircle: 0xe156,
+  comment: 0xe35f,
+  textFields: 0xe67b,
+  volumeUp: 0xe6c5,
+  headphones: 0xe311,
+  calendarToday: 0xe122,
 } as const;
 
 const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
@@ -44,6 +49,11 @@ const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [Icons.close, 'close'],
   [Icons.liveTv, 'live_tv'],
   [Icons.checkCircle, 'check_circle'],
+  [Icons.comment, 'insert_comment'],
+  [Icons.textFields, 'text_fields'],
+  [Icons.volumeUp, 'volume_up'],
+  [Icons.headphones, 'headphones'],
+  [Icons.calendarToday, 'calendar_today'],
 ]);
 
 /** The glyph name for a code point, or undefined for one the app doesn't use. */

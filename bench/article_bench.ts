@@ -1,0 +1,241 @@
+import type { Browser, Page } from 'playwright-core';
+import { PHONE } from '../e2e/browser.ts';
+import type { AppServers } from '../e2e/servers.ts';
+import type { BenchResult } from './stats.ts';
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** About 60 KB of HTML: paragraphs with inline markup and four embedded players among them. */
+function bigBody(): string {
+  const blocks: string[] = [];
+  const sentence =
+    'Councillors <b>welcomed</b> the plan, while <i>economists</i> warned that costs could rise sharply. ';
+  let players = 0;
+  for (let i = 0; blocks.join('\n').length < 60_000; i++) {
+    blocks.push(`<p>Paragraph ${i + 1}. ${sentence.repeat(5)}</p>`);
+    if (i % 25 === 12 && players < 4) {
+      players++;
+      blocks.push(
+        `<iframe src="https://www.youtube-nocookie.com/embed/M7lc1UVf-V${players}" width="560" height="315" allowfullscreen></iframe>`,
+      );
+    }
+  }
+  while (players < 4) {
+    players++;
+    blocks.push(`<iframe src="https://player.vimeo.com/video/7697987${players}" allowfullscreen></iframe>`);
+  }
+  return blocks.join('\n');
+}
+
+function news(id: number, description: string) {
+  return {
+    id: String(id),
+    newsId: String(id),
+    title: `Headline number ${id} about something that happened today`,
+    date: '2026-12-30 10:15:00',
+    image: '',
+    imageDataList: [],
+    description,
+    tagId: '1,2',
+    tagName: 'politics,economy',
+    categoryId: '2',
+    subcategoryId: '0',
+    totalViews: '10',
+  };
+}
+
+// Plain strings: the script runner renames functions, and those names don't exist in the page.
+
+/** Opens a news page of the given arguments and resolves with the time until its body painted. */
+const OPEN_PAGE = (args: unknown) => `new Promise((resolve) => {
+  const start = performance.now();
+  void window.__velm.navigator.pushNamed('newsDetails', ${JSON.stringify(args)});
+  const check = () => {
+    const body = document.querySelector('.route-top .detail-body .html-content');
+    if (body && body.querySelector('p')) {
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+/** The body's sanitised HTML painted in a plain box of the same width and text size. */
+const PLAIN_BOX = `new Promise((resolve) => {
+  const html = document.querySelector('.route-top .detail-body .html-content').innerHTML;
+  const start = performance.now();
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;left:0;top:0;width:372px;font-size:15px';
+  box.innerHTML = html;
+  document.body.appendChild(box);
+  requestAnimationFrame(() => setTimeout(() => { const t = performance.now() - start; box.remove(); resolve(t); }, 0));
+})`;
+
+const CLOSE_PAGE = `void window.__velm.navigator.pop()`;
+
+const ROUTE_NODES = `document.querySelector('.route-top').getElementsByTagName('*').length`;
+
+/** Swipes the pager page by page to its end, resolving with the most nodes its screen held. */
+const SWIPE_TO_END = `new Promise((resolve) => {
+  const el = document.querySelector('.route-top [data-scroll="news-pager"]');
+  const route = document.querySelector('.route-top');
+  let most = route.getElementsByTagName('*').length;
+  let steps = 0;
+  const step = () => {
+    most = Math.max(most, route.getElementsByTagName('*').length);
+    const atEnd = el.scrollLeft + el.clientWidth >= el.scrollWidth - 1;
+    if (atEnd || steps++ > 200) {
+      resolve({ most, steps, atEnd });
+      return;
+    }
+    el.scrollLeft += el.clientWidth;
+    setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(step)), 20);
+  };
+  step();
+})`;
+
+/**
+ * Watches for the next news page's title and first paragraph and notes when a frame after them
+ * has been painted; records the input events as the Event Timing API reports them.
+ */
+const WATCH_TAP = `(() => {
+  window.__tap = { events: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__tap.events.push({ name: e.name, start: e.startTime, duration: e.duration, interactionId: e.interactionId });
+  }).observe({ type: 'event', buffered: false, durationThreshold: 16 });
+  const done = () => {
+    const page = document.querySelector('.route-top[data-route="newsDetails"] .news-pager-page:has(.news-detail-page)');
+    return page && page.querySelector('.detail-title') && page.querySelector('.detail-body p');
+  };
+  const observer = new MutationObserver(() => {
+    if (!done()) return;
+    observer.disconnect();
+    requestAnimationFrame(() => setTimeout(() => { window.__tap.painted = performance.now(); }, 0));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})()`;
+
+const READ_TAP = `new Promise((resolve) => setTimeout(() => resolve(window.__tap), 300))`;
+
+/** Swipes the open pager one page on and resolves with the time until that page's content painted. */
+const SWIPE_ONE = `new Promise((resolve) => {
+  const el = document.querySelector('.route-top [data-scroll="news-pager"]');
+  const target = Math.round(el.scrollLeft / el.clientWidth) + 1;
+  const done = () => {
+    const page = document.querySelector('.route-top .news-pager-page[data-page="' + target + '"]');
+    return page && page.querySelector('.detail-title') && page.querySelector('.detail-body p');
+  };
+  const start = performance.now();
+  el.scrollLeft = target * el.clientWidth;
+  const check = () => {
+    if (done()) {
+      requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0));
+      return;
+    }
+    requestAnimationFrame(check);
+  };
+  check();
+})`;
+
+async function openHome(browser: Browser, servers: AppServers): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE, hasTouch: true });
+  const page = await context.newPage();
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.carousel-section .carousel-page[data-current="true"]', { timeout: 20000 });
+  await page.waitForTimeout(300);
+  return page;
+}
+
+interface TapRecord {
+  readonly events: { name: string; start: number; duration: number; interactionId: number }[];
+  readonly painted?: number;
+}
+
+export async function articleBenches(browser: Browser, servers: AppServers): Promise<BenchResult[]> {
+  const page = await openHome(browser, servers);
+
+  // A 60 KB body with four players, against the same sanitised HTML in a plain box.
+  const body = bigBody();
+  const bodies: number[] = [];
+  const plains: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    const opened = (await page.evaluate(OPEN_PAGE({ model: news(1, body), isFromBreak: false }))) as number;
+    const plain = (await page.evaluate(PLAIN_BOX)) as number;
+    await page.evaluate(CLOSE_PAGE);
+    await page.waitForTimeout(200);
+    // The first opening also fetches the page's code.
+    if (run === 0) continue;
+    bodies.push(opened);
+    plains.push(plain);
+  }
+
+  // The pager over 50 news swiped to its end, against the pager of one news.
+  const short = '<p>' + 'A sentence of an ordinary news body. '.repeat(60) + '</p>';
+  await page.evaluate(OPEN_PAGE({ model: news(1, short), isFromBreak: false }));
+  await page.waitForTimeout(200);
+  const onePage = (await page.evaluate(ROUTE_NODES)) as number;
+  await page.evaluate(CLOSE_PAGE);
+  await page.waitForTimeout(200);
+  const list = Array.from({ length: 49 }, (_, i) => news(i + 2, short));
+  await page.evaluate(OPEN_PAGE({ model: news(1, short), newsList: list, isFromBreak: false }));
+  const swipe = (await page.evaluate(SWIPE_TO_END)) as { most: number; steps: number; atEnd: boolean };
+  await page.evaluate(CLOSE_PAGE);
+  await page.waitForTimeout(200);
+
+  // A tap on a feed card until the news page's title and first paragraph are painted.
+  const taps: number[] = [];
+  const inputs: number[] = [];
+  const swipes: number[] = [];
+  for (let run = 0; run < 6; run++) {
+    await page.evaluate(WATCH_TAP);
+    await page
+      .locator('.carousel-section .carousel-page[data-current="true"] .carousel-frame')
+      .first()
+      .click();
+    const tap = (await page.evaluate(READ_TAP)) as TapRecord;
+    const click = tap.events.filter((e) => e.interactionId > 0);
+    const first = click.reduce((low, e) => Math.min(low, e.start), Infinity);
+    if (tap.painted === undefined || !Number.isFinite(first))
+      throw new Error('the tap or its paint was not seen');
+    taps.push(tap.painted - first);
+    inputs.push(click.reduce((high, e) => Math.max(high, e.duration), 0));
+    swipes.push((await page.evaluate(SWIPE_ONE)) as number);
+    await page.evaluate(CLOSE_PAGE);
+    await page.waitForTimeout(400);
+  }
+  await page.context().close();
+
+  const bodyTime = median(bodies);
+  const plainTime = median(plains);
+  return [
+    {
+      name: 'news page body of 60 KB with 4 players: painted, against the same HTML in a plain box',
+      value: bodyTime / plainTime,
+      unit: 'x',
+      target: 2,
+      detail: `${bodyTime.toFixed(1)} ms against ${plainTime.toFixed(1)} ms (median of 5), ${(body.length / 1024).toFixed(0)} KB`,
+    },
+    {
+      name: 'news pager over 50 news swiped to its end: DOM nodes against the pager of one news',
+      value: swipe.most / onePage,
+      unit: 'x',
+      target: 3,
+      detail: `most ${swipe.most} nodes against ${onePage}, ${swipe.steps} swipes, reached end: ${swipe.atEnd}`,
+    },
+    {
+      name: 'tap on a feed card until the news page title and first paragraph are painted',
+      value: median(taps),
+      unit: ' ms',
+      target: 100,
+      detail: `from the tap's Event Timing start (median of 6); longest event of the tap ${median(inputs).toFixed(0)} ms`,
+    },
+    {
+      name: 'swipe to the next news page until its title and first paragraph are painted',
+      value: median(swipes),
+      unit: ' ms',
+      target: 100,
+      detail: 'from the pager moving to the next page (median of 6)',
+    },
+  ];
+}
