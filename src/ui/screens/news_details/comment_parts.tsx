@@ -158,14 +158,17 @@ export function LikeRow({
   };
 
   return (
-    <div className="like-row" onClick={(e) => e.stopPropagation()}>
+    <div className="like-row">
       <button
         type="button"
         className="like-button"
         aria-label="Like"
         aria-pressed={item.like === '1'}
         disabled={busy}
-        onClick={() => tap(true)}
+        onClick={(e) => {
+          e.stopPropagation();
+          tap(true);
+        }}
       >
         <GlyphIcon name="thumb_up_off_alt" size={20} />
         <LikeCount count={item.totalLike} gapForZero />
@@ -176,7 +179,10 @@ export function LikeRow({
         aria-label="Dislike"
         aria-pressed={item.dislike === '1'}
         disabled={busy}
-        onClick={() => tap(false)}
+        onClick={(e) => {
+          e.stopPropagation();
+          tap(false);
+        }}
       >
         <GlyphIcon name="thumb_down_off_alt" size={20} />
         <LikeCount count={item.totalDislike} gapForZero={gapForZeroDislike} />
@@ -189,7 +195,15 @@ export function LikeRow({
       )}
       <span className="like-row-gap" />
       {onOptions && (
-        <button type="button" className="options-button" aria-label="More options" onClick={onOptions}>
+        <button
+          type="button"
+          className="options-button"
+          aria-label="More options"
+          onClick={(e) => {
+            e.stopPropagation();
+            onOptions();
+          }}
+        >
           <GlyphIcon name="more_vert" size={17} />
         </button>
       )}

@@ -116,8 +116,9 @@ describe('CommentsView: the held comments', () => {
     fireEvent.click(screen.getByText(messageOf('2')));
     expect(setReplyShown).toHaveBeenLastCalledWith(true, 1);
     expect(setReplyShown).toHaveBeenCalledTimes(2);
-    // The like buttons are no way into the replies.
+    // The buttons of a row do their own thing only.
     fireEvent.click(rowOf(messageOf('2')).getByRole('button', { name: 'Like' }));
+    fireEvent.click(rowOf(messageOf('2')).getByRole('button', { name: 'More options' }));
     expect(setReplyShown).toHaveBeenCalledTimes(2);
   });
 
