@@ -237,9 +237,10 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
   };
 
   const setCommentsShown = (shown: boolean) => setIsCommentsShown(shown);
-  const setReplyShown = (shown: boolean, index: number) => {
+  // Going back to the comments names no comment; the last one opened stays noted.
+  const setReplyShown = (shown: boolean, index?: number) => {
     setIsReplyShown(shown);
-    setReplyIndex(index);
+    if (index !== undefined) setReplyIndex(index);
   };
 
   const adsOn = settings.getInAppAdsMode() === '1';
