@@ -29,6 +29,14 @@ export const Icons = {
   volumeUp: 0xe6c5,
   headphones: 0xe311,
   calendarToday: 0xe122,
+  image: 0xe332,
+  person: 0xe491,
+  circle: 0xe163,
+  thumbUpOffAlt: 0xe65d,
+  thumbDownOffAlt: 0xe65a,
+  chatBubbleOutline: 0xe155,
+  moreVert: 0xe404,
+  send: 0xe571,
 } as const;
 
 const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
@@ -54,6 +62,14 @@ const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [Icons.volumeUp, 'volume_up'],
   [Icons.headphones, 'headphones'],
   [Icons.calendarToday, 'calendar_today'],
+  [Icons.image, 'image'],
+  [Icons.person, 'person'],
+  [Icons.circle, 'circle'],
+  [Icons.thumbUpOffAlt, 'thumb_up_off_alt'],
+  [Icons.thumbDownOffAlt, 'thumb_down_off_alt'],
+  [Icons.chatBubbleOutline, 'chat_bubble_outline'],
+  [Icons.moreVert, 'more_vert'],
+  [Icons.send, 'send'],
 ]);
 
 /** The glyph name for a code point, or undefined for one the app doesn't use. */

@@ -2,7 +2,7 @@
 // like row with its own holder, the input for a new comment or reply, and the options dialogs
 // (delete one's own, report another's).
 
-import { useEffect, useReducer, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
 import {
@@ -40,24 +40,6 @@ export class TextController {
   }
 }
 
-/** An icon of the Material Icons font, by its ligature name. */
-export function GlyphIcon({
-  name,
-  size = 24,
-  color,
-}: {
-  readonly name: string;
-  readonly size?: number;
-  readonly color?: string;
-}) {
-  const style: CSSProperties = { fontSize: size, width: size, height: size, color };
-  return (
-    <span className="glyph-icon" style={style} aria-hidden="true">
-      {name}
-    </span>
-  );
-}
-
 /** The close icon at the end of a header. */
 export function CloseButton({ onTap }: { readonly onTap: () => void }) {
   return (
@@ -72,7 +54,7 @@ export function AuthorPicture({ url }: { readonly url: string | undefined }) {
   return (
     <div className="comment-picture">
       {url === undefined || url === '' ? (
-        <GlyphIcon name="person" size={35} />
+        <MaterialIcon codePoint={Icons.person} size={35} />
       ) : (
         <NetworkImageView url={url} width={35} height={35} className="comment-picture-round" />
       )}
@@ -94,7 +76,7 @@ export function CommentText({ item }: { readonly item: ReplyModel }) {
     <>
       <div className="comment-line">
         <span className="comment-name">{t(item.name ?? '')}</span>
-        <GlyphIcon name="circle" size={4} />
+        <MaterialIcon codePoint={Icons.circle} size={4} />
         <span className="comment-time">{commentTime(context, item.date)}</span>
       </div>
       <p className="comment-message">{t(item.message ?? '')}</p>
@@ -170,7 +152,7 @@ export function LikeRow({
           tap(true);
         }}
       >
-        <GlyphIcon name="thumb_up_off_alt" size={20} />
+        <MaterialIcon codePoint={Icons.thumbUpOffAlt} size={20} />
         <LikeCount count={item.totalLike} gapForZero />
       </button>
       <button
@@ -184,12 +166,12 @@ export function LikeRow({
           tap(false);
         }}
       >
-        <GlyphIcon name="thumb_down_off_alt" size={20} />
+        <MaterialIcon codePoint={Icons.thumbDownOffAlt} size={20} />
         <LikeCount count={item.totalDislike} gapForZero={gapForZeroDislike} />
       </button>
       {replyCount !== undefined && (
         <span className="replies-count">
-          <GlyphIcon name="chat_bubble_outline" size={20} />
+          <MaterialIcon codePoint={Icons.chatBubbleOutline} size={20} />
           {replyCount > 0 && <span>{replyCount}</span>}
         </span>
       )}
@@ -204,7 +186,7 @@ export function LikeRow({
             onOptions();
           }}
         >
-          <GlyphIcon name="more_vert" size={17} />
+          <MaterialIcon codePoint={Icons.moreVert} size={17} />
         </button>
       )}
     </div>
@@ -254,7 +236,7 @@ export function CommentInput({
           disabled={!active || busy}
           onClick={onSend}
         >
-          <GlyphIcon name="send" size={20} />
+          <MaterialIcon codePoint={Icons.send} size={20} />
         </button>
       </div>
     </div>

@@ -1,6 +1,5 @@
-import '@fontsource/material-icons/400.css';
 import './related_news_view.css';
-import { useLayoutEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import type { NewsModel } from '../../../data/models/news_model.ts';
 import {
@@ -9,6 +8,7 @@ import {
 } from '../../../features/article/related_news_controller.ts';
 import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
 import { showInterstitialAd } from '../../../services/ads/ads.tsx';
+import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { onActivateKey, withoutIndex } from '../feed_cards/card_parts.tsx';
@@ -23,9 +23,6 @@ import { positionForList, START_POSITION, type CarouselPosition } from './relate
 
 /** Pages this far from the one in view are drawn in full; the others are empty frames. */
 const DRAWN_AROUND = 2;
-
-/** The icon of the full-coverage button: the phone build's "image" glyph. */
-const FULL_COVERAGE_ICON = 0xe332;
 
 /**
  * The end of a news page: the other news of its subcategory (or category) as a swipeable row of
@@ -189,8 +186,6 @@ function RelatedPage({
   );
 }
 
-const iconStyle: CSSProperties = { fontFamily: '"Material Icons"', fontFeatureSettings: '"liga"' };
-
 function FullCoverageButton({ context, news }: { readonly context: ViewContext; readonly news: NewsModel }) {
   return (
     <button
@@ -198,14 +193,7 @@ function FullCoverageButton({ context, news }: { readonly context: ViewContext; 
       className="related-full-coverage"
       onClick={() => void context.navigator.pushNamed('showMoreRelatedNews', { model: news })}
     >
-      <span
-        className="related-full-coverage-icon"
-        style={iconStyle}
-        data-code-point={FULL_COVERAGE_ICON}
-        aria-hidden="true"
-      >
-        image
-      </span>
+      <MaterialIcon codePoint={Icons.image} size={20} />
       <TranslatedText labelKey="viewFullCoverage" className="related-full-coverage-label" />
     </button>
   );
