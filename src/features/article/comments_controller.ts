@@ -9,9 +9,9 @@ import { failureText } from '../../backend/exceptions.ts';
 import { debugLog } from '../../backend/log.ts';
 import { postRemote } from '../../backend/remote_source.ts';
 import { mapList, readList } from '../../data/models/json.ts';
+import { grownList, PagedListRequests } from '../feed/list_paging.ts';
 import { parseTotal } from '../feed/request_fields.ts';
 import { commentFromJson, type CommentModel } from './comment_model.ts';
-import { unseenItems } from './list_paging.ts';
 
 export const COMMENTS_PAGE_SIZE = 10;
 
@@ -59,10 +59,7 @@ export class CommentsRepository {
 }
 
 export class CommentsController extends StateHolder<CommentsState> {
-  /** Counts first-page fetches: an answer for an older one is stale. */
-  private generation = 0;
-  /** The success a load-more is under way for; the page's scroll end fires on every event. */
-  private extending: CommentsSuccess | undefined;
+  private readonly requests = new PagedListRequests<CommentsState>();
 
   constructor(private readonly repository: CommentsRepository) {
     super(INITIAL);
@@ -76,12 +73,11 @@ export class CommentsController extends StateHolder<CommentsState> {
 
   /** The first page; whatever was held or on its way before is dropped. */
   async fetchComments(newsId: string, userId: string): Promise<void> {
-    const generation = ++this.generation;
-    this.extending = undefined;
+    const current = this.requests.startFirstPage();
     this.emit({ kind: 'CommentsInProgress', newsId });
     try {
       const result = await this.repository.getComments(String(COMMENTS_PAGE_SIZE), newsId, '0', userId);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       const total = parseTotal(result.total);
       this.emit({
         kind: 'CommentsSuccess',
@@ -92,7 +88,7 @@ export class CommentsController extends StateHolder<CommentsState> {
         hasMore: result.CommentNews.length < total,
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.emit({ kind: 'CommentsFailure', newsId, message: failureText(error) });
     }
   }
@@ -105,10 +101,8 @@ export class CommentsController extends StateHolder<CommentsState> {
   async loadMoreComments(newsId: string, userId: string): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'CommentsSuccess' || previous.newsId !== newsId) return;
-    if (this.extending === previous) return;
-    this.extending = previous;
-    const generation = this.generation;
-    const current = () => generation === this.generation && this.state === previous;
+    const ticket = this.requests.startLoadMore(previous, () => this.state);
+    if (ticket === undefined) return;
     try {
       const result = await this.repository.getComments(
         String(COMMENTS_PAGE_SIZE),
@@ -116,25 +110,16 @@ export class CommentsController extends StateHolder<CommentsState> {
         String(previous.comments.length),
         userId,
       );
-      if (!current()) return;
+      if (!ticket.current()) return;
       const total = parseTotal(result.total);
-      const fresh = unseenItems(previous.comments, result.CommentNews);
-      const comments = [...previous.comments, ...fresh];
-      this.emit({
-        kind: 'CommentsSuccess',
-        newsId,
-        comments,
-        total,
-        loadMoreError: false,
-        // A page with nothing new ends the paging, or the page end would ask for it for ever.
-        hasMore: fresh.length > 0 && comments.length < total,
-      });
+      const { items, hasMore } = grownList(previous.comments, result.CommentNews, total);
+      this.emit({ kind: 'CommentsSuccess', newsId, comments: items, total, loadMoreError: false, hasMore });
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.current()) return;
       debugLog(`catch Exception- ${failureText(error)}`);
       this.emit({ ...previous, loadMoreError: true });
     } finally {
-      if (this.extending === previous) this.extending = undefined;
+      ticket.finish();
     }
   }
 

@@ -10,8 +10,8 @@ import { debugLog } from '../../backend/log.ts';
 import { postRemote } from '../../backend/remote_source.ts';
 import { mapList, readList } from '../../data/models/json.ts';
 import { newsFromJson, type NewsModel } from '../../data/models/news_model.ts';
+import { grownList, PagedListRequests } from '../feed/list_paging.ts';
 import { parseTotal, withLocation } from '../feed/request_fields.ts';
-import { unseenItems } from './list_paging.ts';
 
 export const RELATED_NEWS_PAGE_SIZE = 10;
 
@@ -118,9 +118,7 @@ export class RelatedNewsRepository {
 }
 
 export class RelatedNewsController extends StateHolder<RelatedNewsState> {
-  private generation = 0;
-  /** The success a load-more is under way for. */
-  private extending: RelatedNewsSuccess | undefined;
+  private readonly requests = new PagedListRequests<RelatedNewsState>();
 
   constructor(private readonly repository: RelatedNewsRepository) {
     super(INITIAL);
@@ -140,8 +138,7 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
     userId: string,
     newsId: string,
   ): Promise<void> {
-    const generation = ++this.generation;
-    this.extending = undefined;
+    const current = this.requests.startFirstPage();
     this.emit({ kind: 'RelatedNewsInProgress', newsId });
     try {
       const result = await this.repository.getRelatedNews(
@@ -152,7 +149,7 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
         subcategoryId,
         userId,
       );
-      if (generation !== this.generation) return;
+      if (!current()) return;
       const total = parseTotal(result.total);
       this.emit({
         kind: 'RelatedNewsSuccess',
@@ -163,7 +160,7 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
         hasMore: result.RelatedNews.length < total,
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       this.emit({ kind: 'RelatedNewsFailure', newsId, message: failureText(error) });
     }
   }
@@ -183,10 +180,8 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
   ): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'RelatedNewsSuccess' || previous.newsId !== newsId) return;
-    if (this.extending === previous) return;
-    this.extending = previous;
-    const generation = this.generation;
-    const current = () => generation === this.generation && this.state === previous;
+    const ticket = this.requests.startLoadMore(previous, () => this.state);
+    if (ticket === undefined) return;
     try {
       const result = await this.repository.getRelatedNews(
         categoryId,
@@ -198,24 +193,23 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
         latitude,
         longitude,
       );
-      if (!current()) return;
+      if (!ticket.current()) return;
       const total = parseTotal(result.total);
-      const fresh = unseenItems(previous.relatedNews, result.RelatedNews);
-      const relatedNews = [...previous.relatedNews, ...fresh];
+      const { items, hasMore } = grownList(previous.relatedNews, result.RelatedNews, total);
       this.emit({
         kind: 'RelatedNewsSuccess',
         newsId,
-        relatedNews,
+        relatedNews: items,
         total,
         loadMoreError: false,
-        hasMore: fresh.length > 0 && relatedNews.length < total,
+        hasMore,
       });
     } catch (error) {
-      if (!current()) return;
+      if (!ticket.current()) return;
       debugLog(`catch Exception- ${failureText(error)}`);
       this.emit({ ...previous, loadMoreError: true });
     } finally {
-      if (this.extending === previous) this.extending = undefined;
+      ticket.finish();
     }
   }
 

@@ -12,6 +12,7 @@ import {
 } from '../../data/models/featured_section_model.ts';
 import { mapList, readList } from '../../data/models/json.ts';
 import type { NewsModel } from '../../data/models/news_model.ts';
+import { grownList } from './list_paging.ts';
 import { withLocation } from './request_fields.ts';
 
 /** The two lists a section holds: its news (or videos held as news), and its breaking news. */
@@ -184,33 +185,14 @@ function breakingListTotal(section: FeaturedSectionModel, newsType: string): num
   return 0;
 }
 
-/** The incoming items whose id is not held yet (nor repeated within the page), in their order. */
-function unseen<T extends { readonly id?: string | undefined }>(
-  held: readonly T[],
-  incoming: readonly T[],
-): T[] {
-  const ids = new Set<string>();
-  for (const item of held) if (item.id !== undefined) ids.add(item.id);
-  const fresh: T[] = [];
-  for (const item of incoming) {
-    if (item.id !== undefined) {
-      if (ids.has(item.id)) continue;
-      ids.add(item.id);
-    }
-    fresh.push(item);
-  }
-  return fresh;
-}
-
 /** A held list grown by a page: only the items not held yet, and the paging by the page's total. */
 function grown<T extends { readonly id?: string | undefined }>(
   held: readonly T[],
   incoming: readonly T[],
   total: number,
 ): { readonly items: readonly T[]; readonly paging: SectionListPaging } {
-  const fresh = unseen(held, incoming);
-  const items = [...held, ...fresh];
-  return { items, paging: { total, hasMore: fresh.length > 0 && items.length < total } };
+  const { items, hasMore } = grownList(held, incoming, total);
+  return { items, paging: { total, hasMore } };
 }
 
 /**
