@@ -2,9 +2,9 @@
 // like row with its own holder, the input for a new comment or reply, and the options dialogs
 // (delete one's own, report another's).
 
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
 import {
   applyCommentLikeResult,
   commentLikeStatus,
@@ -12,10 +12,13 @@ import {
   type ReplyModel,
 } from '../../../features/article/comment_model.ts';
 import {
+  CommentLikeController,
+  createCommentLikeController,
   DeleteCommentController,
-  type CommentLikeController,
   ReportCommentController,
+  SetCommentController,
 } from '../../../features/article/comment_controllers.ts';
+import { CommentsController } from '../../../features/article/comments_controller.ts';
 import { TranslatedText, translateLabel, useTranslate } from '../../../labels/translate.tsx';
 import { showLoginRequired, svgAssetPath } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
@@ -259,6 +262,80 @@ export function useMounted(): { readonly current: boolean } {
     };
   }, []);
   return mounted;
+}
+
+/** What a view needs to write a new comment or reply: its text, whether a post runs, the send. */
+export interface CommentPost {
+  readonly text: string;
+  readonly setText: (text: string) => void;
+  readonly busy: boolean;
+  /** Posts the text under `parentId` ("0" for a comment, else the comment replied to). */
+  readonly send: (parentId: string) => Promise<void>;
+}
+
+/**
+ * The post of a new comment or reply to a news. A guest is asked to log in. Only the answer to
+ * this very post counts, and only for this news and parent: the list it brings replaces the held
+ * one, and the field is emptied and loses the keyboard while the view is still there.
+ */
+export function useCommentPost(newsId: string): CommentPost {
+  const context = useViewContext();
+  const auth = useHolder(AuthController);
+  const comments = useHolder(CommentsController);
+  const posting = useHolder(SetCommentController);
+  const postState = useHolderState(posting);
+  const [text, setText] = useState('');
+  const mounted = useMounted();
+
+  const send = async (parentId: string) => {
+    const userId = auth.getUserId();
+    if (userId === GUEST_ID) {
+      showLoginRequired(context);
+      return;
+    }
+    const before = posting.state;
+    await posting.setComment(text, newsId, parentId, userId);
+    const after = posting.state;
+    if (after === before || after.kind !== 'SetCommentSuccess') return;
+    if (after.newsId !== newsId || after.parentId !== parentId) return;
+    comments.replaceComments(after.comments, after.total, newsId);
+    if (!mounted.current) return;
+    blurActiveField();
+    setText('');
+  };
+
+  return { text, setText, busy: postState.kind === 'SetCommentInProgress', send };
+}
+
+/**
+ * Comment or reply rows with a divider between them. Each row has a like holder of its own for as
+ * long as it is drawn, so a like on one row never busies another.
+ */
+export function RowsWithOwnLikes<T extends { readonly id?: string | undefined }>({
+  items,
+  className,
+  row,
+  children,
+}: {
+  readonly items: readonly T[];
+  readonly className: string;
+  readonly row: (item: T, index: number) => ReactNode;
+  /** Drawn after the rows. */
+  readonly children?: ReactNode;
+}) {
+  return (
+    <div className={className}>
+      {items.map((item, i) => (
+        <Fragment key={item.id ?? `at-${i}`}>
+          {i > 0 && <hr className="comment-divider" />}
+          <HolderProvider holder={CommentLikeController} create={createCommentLikeController}>
+            {row(item, i)}
+          </HolderProvider>
+        </Fragment>
+      ))}
+      {children}
+    </div>
+  );
 }
 
 // --- Options dialogs ---

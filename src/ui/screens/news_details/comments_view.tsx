@@ -2,20 +2,15 @@
 // options, and the input for a new comment. Further pages are asked by the page when its scroll
 // area reaches its end; this view only draws what is held.
 
-import { Fragment, useState } from 'react';
+import { useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { HolderProvider, useHolder, useHolderState } from '../../../app/holders_react.tsx';
+import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { CommentModel } from '../../../features/article/comment_model.ts';
-import {
-  CommentLikeController,
-  SetCommentController,
-  createCommentLikeController,
-} from '../../../features/article/comment_controllers.ts';
+import { CommentLikeController } from '../../../features/article/comment_controllers.ts';
 import { CommentsController, type CommentsState } from '../../../features/article/comments_controller.ts';
 import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
-import { showCircularProgress, showLoginRequired } from '../../common/helpers.tsx';
-import { useViewContext } from '../../common/view_context.tsx';
+import { showCircularProgress } from '../../common/helpers.tsx';
 import {
   AuthorPicture,
   CloseButton,
@@ -23,10 +18,10 @@ import {
   CommentText,
   GUEST_ID,
   LikeRow,
-  blurActiveField,
+  RowsWithOwnLikes,
   showCommentOptionsDialog,
-  useMounted,
   TextController,
+  useCommentPost,
 } from './comment_parts.tsx';
 
 const NO_DATA_FOUND = 'No Data Found';
@@ -117,71 +112,39 @@ function CommentsList({
   readonly onReply: (index: number) => void;
 }) {
   return (
-    <div className="comment-list">
-      {state.comments.map((comment, i) => (
-        <Fragment key={comment.id ?? `at-${i}`}>
-          {i > 0 && <hr className="comment-divider" />}
-          <HolderProvider holder={CommentLikeController} create={createCommentLikeController}>
-            <CommentRow
-              comment={comment}
-              index={i}
-              newsId={newsId}
-              reportInput={reportInput}
-              onReply={onReply}
-            />
-          </HolderProvider>
-        </Fragment>
-      ))}
+    <RowsWithOwnLikes
+      items={state.comments}
+      className="comment-list"
+      row={(comment, i) => (
+        <CommentRow comment={comment} index={i} newsId={newsId} reportInput={reportInput} onReply={onReply} />
+      )}
+    >
       {/* More comments come when the page is scrolled to its end; a failed page shows nothing. */}
       {state.hasMore && !state.loadMoreError && (
         <div className="comments-more">{showCircularProgress(true, 'var(--theme-primary)')}</div>
       )}
-    </div>
+    </RowsWithOwnLikes>
   );
 }
 
 export function CommentsView({ newsId, setCommentsShown, setReplyShown }: CommentsViewProps) {
-  const context = useViewContext();
   const t = useTranslate();
   const comments = useHolder(CommentsController);
   useHolderState(comments);
   // The holder serves the news page opened last: another news's comments never show here.
   const state = comments.stateFor(newsId);
-  const auth = useHolder(AuthController);
-  useHolderState(auth);
-  const posting = useHolder(SetCommentController);
-  const postState = useHolderState(posting);
-  const [text, setText] = useState('');
+  const post = useCommentPost(newsId);
   const [reportInput] = useState(() => new TextController());
-  const mounted = useMounted();
-
-  const send = async () => {
-    const userId = auth.getUserId();
-    if (userId === GUEST_ID) {
-      showLoginRequired(context);
-      return;
-    }
-    const before = posting.state;
-    await posting.setComment(text, newsId, '0', userId);
-    const after = posting.state;
-    // Only this post's answer counts, and the list it brings belongs to this news.
-    if (after === before || after.kind !== 'SetCommentSuccess') return;
-    if (after.newsId !== newsId || after.parentId !== '0') return;
-    comments.replaceComments(after.comments, after.total, newsId);
-    if (!mounted.current) return;
-    blurActiveField();
-    setText('');
-  };
 
   const close = () => setCommentsShown(false);
   const onReply = (index: number) => setReplyShown(true, index);
   const input = (
     <CommentInput
       hintKey="shareThoghtLbl"
-      text={text}
-      onText={setText}
-      busy={postState.kind === 'SetCommentInProgress'}
-      onSend={() => void send()}
+      text={post.text}
+      onText={post.setText}
+      busy={post.busy}
+      onSend={() => void post.send('0')}
     />
   );
 

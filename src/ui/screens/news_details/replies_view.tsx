@@ -1,19 +1,13 @@
 // One comment of a news page with its replies: the comment with its likes and options, the input
 // for a new reply (signed-in readers only) and the replies, each with its own likes and options.
 
-import { Fragment, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { HolderProvider, useHolder, useHolderState, useRegistry } from '../../../app/holders_react.tsx';
+import { useHolder, useHolderState, useRegistry } from '../../../app/holders_react.tsx';
 import type { CommentModel, ReplyModel } from '../../../features/article/comment_model.ts';
-import {
-  CommentLikeController,
-  SetCommentController,
-  createCommentLikeController,
-} from '../../../features/article/comment_controllers.ts';
+import { CommentLikeController } from '../../../features/article/comment_controllers.ts';
 import { CommentsController } from '../../../features/article/comments_controller.ts';
 import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
-import { showLoginRequired } from '../../common/helpers.tsx';
-import { useViewContext } from '../../common/view_context.tsx';
 import {
   AuthorPicture,
   CloseButton,
@@ -21,12 +15,12 @@ import {
   CommentText,
   GUEST_ID,
   LikeRow,
-  blurActiveField,
+  RowsWithOwnLikes,
   indexOfComment,
   showCommentOptionsDialog,
   showReplyOptionsDialog,
-  useMounted,
   TextController,
+  useCommentPost,
 } from './comment_parts.tsx';
 
 export interface RepliesViewProps {
@@ -83,7 +77,6 @@ function ReplyRow({
 }
 
 export function RepliesView({ replyIndex, setReplyShown, newsId }: RepliesViewProps) {
-  const context = useViewContext();
   const t = useTranslate();
   const registry = useRegistry();
   const comments = useHolder(CommentsController);
@@ -92,11 +85,8 @@ export function RepliesView({ replyIndex, setReplyShown, newsId }: RepliesViewPr
   const state = comments.stateFor(newsId);
   const auth = useHolder(AuthController);
   useHolderState(auth);
-  const posting = useHolder(SetCommentController);
-  const postState = useHolderState(posting);
-  const [text, setText] = useState('');
+  const post = useCommentPost(newsId);
   const [reportInput] = useState(() => new TextController());
-  const mounted = useMounted();
 
   // The comment is found by its id once it has been seen: a list that changed meanwhile (a post
   // that brought another reader's new comment on top, a deletion) must not put another comment's
@@ -124,24 +114,6 @@ export function RepliesView({ replyIndex, setReplyShown, newsId }: RepliesViewPr
   const userId = auth.getUserId();
   const signedIn = userId !== GUEST_ID;
   const back = () => setReplyShown(false);
-
-  const send = async () => {
-    const sender = auth.getUserId();
-    if (sender === GUEST_ID) {
-      showLoginRequired(context);
-      return;
-    }
-    const parentId = comment.id ?? '';
-    const before = posting.state;
-    await posting.setComment(text, newsId, parentId, sender);
-    const after = posting.state;
-    if (after === before || after.kind !== 'SetCommentSuccess') return;
-    if (after.newsId !== newsId || after.parentId !== parentId) return;
-    comments.replaceComments(after.comments, after.total, newsId);
-    if (!mounted.current) return;
-    blurActiveField();
-    setText('');
-  };
 
   const openOptions = () =>
     showCommentOptionsDialog({
@@ -176,22 +148,19 @@ export function RepliesView({ replyIndex, setReplyShown, newsId }: RepliesViewPr
       {signedIn && (
         <CommentInput
           hintKey="publicReply"
-          text={text}
-          onText={setText}
-          busy={postState.kind === 'SetCommentInProgress'}
-          onSend={() => void send()}
+          text={post.text}
+          onText={post.setText}
+          busy={post.busy}
+          onSend={() => void post.send(comment.id ?? '')}
         />
       )}
-      <div className="comment-list reply-list">
-        {comment.replies.map((reply, r) => (
-          <Fragment key={reply.id ?? `at-${r}`}>
-            {r > 0 && <hr className="comment-divider" />}
-            <HolderProvider holder={CommentLikeController} create={createCommentLikeController}>
-              <ReplyRow reply={reply} comment={comment} newsId={newsId} reportInput={reportInput} />
-            </HolderProvider>
-          </Fragment>
-        ))}
-      </div>
+      <RowsWithOwnLikes
+        items={comment.replies}
+        className="comment-list reply-list"
+        row={(reply) => (
+          <ReplyRow reply={reply} comment={comment} newsId={newsId} reportInput={reportInput} />
+        )}
+      />
     </div>
   );
 }
