@@ -61,6 +61,11 @@ export function fieldsOf(backend: SampleBackend, operation: string): [string, st
 }
 
 /** The row that shows this message. */
+/** The count at the head of the comments or the replies. */
+export function headerText(): string | null | undefined {
+  return document.querySelector('.comments-count')?.textContent;
+}
+
 export function rowOf(message: string) {
   const row = screen.getByText(message).closest('.comment-row');
   if (!(row instanceof HTMLElement)) throw new Error(`no row for ${message}`);

@@ -11,6 +11,7 @@ import {
   GUEST,
   READER,
   closeAllDialogs,
+  headerText as header,
   countOf,
   dialog,
   dialogClosed,
@@ -54,7 +55,6 @@ async function openComments({
   return { ...view, setCommentsShown, setReplyShown };
 }
 
-const header = () => document.querySelector('.comments-count')?.textContent;
 const loadingMore = () => document.querySelector('.comments-more [role="progressbar"]') !== null;
 const input = () => screen.getByRole('textbox', { name: 'Share your thoughts' });
 const sendButton = () => screen.getByRole('button', { name: 'Send' });

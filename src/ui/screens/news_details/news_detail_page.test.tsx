@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { createRegistry } from '../../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../../app/registry.ts';
 import {
@@ -18,6 +17,7 @@ import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
+import { READER, signIn } from './comment_test_helpers.tsx';
 import { NewsDetailPage } from './news_detail_page.tsx';
 
 const ctx = withSampleBackend();
@@ -44,20 +44,6 @@ async function englishRegistry(settings: Record<string, string> = {}): Promise<S
     });
   }
   return registry;
-}
-
-function signIn(registry: StateHolderRegistry, id = '1') {
-  registry.get(AuthController).setAuthenticatedUser({
-    id,
-    name: 'Ana',
-    email: 'ana@example.org',
-    mobile: '',
-    profile: '',
-    type: 'email',
-    status: '1',
-    isLogin: '1',
-    role: '',
-  });
 }
 
 async function newsOf(registry: StateHolderRegistry, id: string): Promise<NewsModel> {
@@ -95,7 +81,7 @@ const text = (selector: string) => document.querySelector(selector)?.textContent
 describe('the start-up of a news page', () => {
   it('asks for comments, related news, the view and the ad spaces, in that order, once it has returned', async () => {
     const registry = await englishRegistry();
-    signIn(registry, '1');
+    signIn(registry, READER);
     const news = await newsOf(registry, '1');
     renderPage(registry, { news });
     expect(pageRequests()).toEqual([]);
@@ -141,7 +127,7 @@ describe('the start-up of a news page', () => {
 
   it('counts a breaking news by its own operation and asks for no comments or related news', async () => {
     const registry = await englishRegistry();
-    signIn(registry, '1');
+    signIn(registry, READER);
     const breakingNews: BreakingNewsModel = {
       id: '3',
       title: 'Storm warning',
@@ -163,7 +149,7 @@ describe('the start-up of a news page', () => {
 
   it('counts the view again each time the page becomes current', async () => {
     const registry = await englishRegistry();
-    signIn(registry, '1');
+    signIn(registry, READER);
     const news = await newsOf(registry, '2');
     const view = renderPage(registry, { news });
     const views = () => pageRequests().filter(([op]) => op === 'set_news_view').length;
@@ -238,7 +224,7 @@ describe('the content of a news page', () => {
 
   it('in comments mode keeps the action row, tags, "Open in Audible" and ad spaces, and hides the article', async () => {
     const registry = await englishRegistry();
-    signIn(registry, '1');
+    signIn(registry, READER);
     const news = await newsOf(registry, '1');
     renderPage(registry, {
       news: { ...news, contentValue: 'https://example.org/book' },
@@ -257,7 +243,7 @@ describe('the content of a news page', () => {
 
   it('pages the comments when the shown comments are scrolled to their end, one page at a time', async () => {
     const registry = await englishRegistry();
-    signIn(registry, '1');
+    signIn(registry, READER);
     const news = await newsOf(registry, '1');
     renderPage(registry, { news });
     const offsets = () =>

@@ -11,6 +11,7 @@ import {
   GUEST,
   READER,
   closeAllDialogs,
+  headerText as header,
   countOf,
   dialog,
   dialogClosed,
@@ -53,7 +54,6 @@ async function openReplies({
   return { ...view, setReplyShown };
 }
 
-const header = () => document.querySelector('.comments-count')?.textContent;
 const shownComment = () => document.querySelector('.replies-comment .comment-message')?.textContent;
 const repliesShown = () =>
   [...document.querySelectorAll('.reply-list .comment-message')].map((m) => m.textContent ?? '');
