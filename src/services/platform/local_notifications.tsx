@@ -83,7 +83,8 @@ export class BrowserNotifications implements LocalNotifications {
   private readonly records: NotificationRecord[] = [];
   private readonly listeners = new Set<() => void>();
 
-  initialize(onTap: NotificationTapHandler): Promise<void> {
+  /** Background taps are the phone's: a page that runs is always in front. */
+  initialize(onTap: NotificationTapHandler, _onBackgroundTap?: NotificationTapHandler): Promise<void> {
     this.onTap = onTap;
     return Promise.resolve();
   }
