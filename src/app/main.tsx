@@ -17,6 +17,7 @@ import {
 } from '../services/platform/messaging.ts';
 import { sendPushTokenAfterLogin } from './auth/send_push_token.ts';
 import { appConfig } from './config.ts';
+import { LocalSettingsController } from './settings/local_settings_controller.ts';
 import { RecordingSpeechEngine, setSpeechEngineFactory } from '../services/platform/speech.ts';
 import { AuthController, AuthRepository } from './auth/auth_controller.ts';
 import { RegistryProvider } from './holders_react.tsx';
@@ -133,6 +134,8 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
           const read = readPushMessage(message);
           if (read) localMessaging().deliver(read, kind);
         },
+        // Stands in for the switch of the settings page, which comes with the settings pages.
+        setNotificationEnabled: (on: boolean) => registry.get(LocalSettingsController).changeNotification(on),
       },
       notifications: { log: () => browserNotificationClient().log() },
       deliverDynamicLink,
