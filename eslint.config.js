@@ -20,12 +20,13 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // Vite inlines a bare `import.meta.env` as an object of every VITE_* variable of the build
-      // environment; only the settings the README lists may reach the bundle, each by its name.
+      // environment; only the settings the README lists may reach the bundle, each by its name (and
+      // Vite's own DEV flag, true only under the development server).
       'no-restricted-syntax': [
         'error',
         {
           selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false][property.name=/^VITE_(BACKEND_URL|ACCESS_KEY|REQUEST_TIMEOUT_SECONDS|STORE_LISTING_URL|TEST_HOOKS)$/] > MemberExpression.object)",
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false][property.name=/^(VITE_(BACKEND_URL|ACCESS_KEY|REQUEST_TIMEOUT_SECONDS|STORE_LISTING_URL|TEST_HOOKS)|DEV)$/] > MemberExpression.object)",
           message: 'Read a build setting by its own name: import.meta.env.VITE_<NAME>, one the README lists.',
         },
       ],

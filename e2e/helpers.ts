@@ -55,6 +55,25 @@ export async function recordedRequests(): Promise<RecordedRequest[]> {
   return (await response.json()) as RecordedRequest[];
 }
 
+/**
+ * Sends a push message through the sample backend's development channel, once the app's page
+ * listens to it; gives how many pages it reached.
+ */
+export async function postPush(body: unknown): Promise<number> {
+  for (let i = 0; i < 50; i++) {
+    const response = await fetch(`${backendUrl()}/__push`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`/__push: status ${response.status}`);
+    const { delivered } = (await response.json()) as { delivered: number };
+    if (delivered > 0) return delivered;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error('/__push: no app listens');
+}
+
 export function clearRequests(): Promise<void> {
   return post('/__requests/clear');
 }
@@ -93,14 +112,20 @@ export function withPhones(): Phones {
   };
 }
 
-/** Opens the app on a new phone and moves its clock past the splash to the main screen. */
+/**
+ * Opens the app on a new phone and moves its clock past the splash to the main screen; `path`
+ * (such as a link's "/?id=…") is added to the app's address, `beforeStart` runs in the page before
+ * the app does.
+ */
 export async function openPastSplash(
   phones: Phones,
   options: BrowserContextOptions = { hasTouch: true },
+  { path = '', beforeStart }: { path?: string; beforeStart?: string } = {},
 ): Promise<Page> {
   const page = await (await phones.phone(options)).newPage();
+  if (beforeStart !== undefined) await page.addInitScript(beforeStart);
   await page.clock.install({ time: new Date() });
-  await page.goto(appUrl());
+  await page.goto(`${appUrl()}${path}`);
   await page.waitForSelector('[data-route="splash"]');
   await page.clock.fastForward(100);
   await expect

@@ -40,6 +40,7 @@ export async function startAppServers(
     preview: { port: await freePort(), strictPort: true, host: '127.0.0.1' },
   });
   const appUrl = server.resolvedUrls?.local[0] ?? '';
+  if (appUrl) backend.allowPushOrigin(appUrl);
   return {
     backend,
     appUrl: appUrl.replace(/\/$/, ''),

@@ -12,6 +12,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { jwtVerify } from 'jose';
 import { ControlState, isFailureMode } from './control.ts';
 import type { BackendControl, FailureOptions, RecordedRequest, Switch } from './control.ts';
+import { PushRelay, readPushPost } from './push.ts';
 import { OperationError, ServerMemory, findOperation, operationNames } from './operations.ts';
 import type { Answer, OperationContext, UploadedFile } from './operations.ts';
 
@@ -33,6 +34,8 @@ export interface SampleBackendOptions {
    * it listens on when left out. Never taken from a request's Host header.
    */
   publicUrl?: string;
+  /** Origins of the app pages that may read the push stream; more with `allowPushOrigin`. */
+  pushOrigins?: readonly string[];
 }
 
 export interface SampleBackend {
@@ -41,6 +44,8 @@ export interface SampleBackend {
   close(): Promise<void>;
   control: BackendControl;
   requests: RecordedRequest[];
+  /** Lets the app pages of this origin read the push stream (`GET /__push/stream`). */
+  allowPushOrigin(origin: string): void;
 }
 
 export const DEFAULT_PORT = 8787;
@@ -270,6 +275,8 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
   const closing = new AbortController();
   let baseUrl = '';
   let ownHosts: ReadonlySet<string> = new Set();
+  const push = new PushRelay();
+  for (const origin of opts.pushOrigins ?? []) push.allowOrigin(origin);
 
   const log = (line: string): void => {
     if (!quiet) console.log(line);
@@ -398,6 +405,42 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     }
   }
 
+  // Posting a message is for the developer's tools (curl, test runners), never for a web page:
+  // a page open in the same browser must not make the app open news. Reading the stream is for
+  // the app's own pages only.
+  async function handlePush(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (!ownHosts.has((req.headers.host ?? '').toLowerCase())) {
+      sendPrivateJson(res, 403, refusal('Unknown host'));
+      return;
+    }
+    const route = `${req.method ?? 'GET'} ${path}`;
+    if (route === 'GET /__push/stream') {
+      const headers = push.streamHeaders(req.headers.origin);
+      if (!headers) sendPrivateJson(res, 403, refusal('This page may not read the push stream'));
+      else push.open(req, res, headers);
+      return;
+    }
+    if (route !== 'POST /__push') {
+      sendPrivateJson(res, 404, refusal('Not found'));
+      return;
+    }
+    const refused = controlRefusal(req, ownHosts);
+    if (refused) {
+      sendPrivateJson(res, 403, refusal(refused));
+      return;
+    }
+    let value: unknown;
+    try {
+      value = JSON.parse((await readBody(req)).toString('utf8') || 'null');
+    } catch {
+      sendPrivateJson(res, 400, { ok: false, message: 'Body must be JSON' });
+      return;
+    }
+    const read = readPushPost(value);
+    if ('problem' in read) sendPrivateJson(res, 400, { ok: false, message: read.problem });
+    else sendPrivateJson(res, 200, { ok: true, delivered: push.send(read.event) });
+  }
+
   async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const path = new URL(req.url ?? '/', 'http://sample.invalid').pathname;
     const method = req.method ?? 'GET';
@@ -405,6 +448,10 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
 
     if (isTestControlPath(path)) {
       await handleTestControl(req, res, path);
+      return;
+    }
+    if (path === '/__push' || path.startsWith('/__push/')) {
+      await handlePush(req, res, path);
       return;
     }
     if (method === 'OPTIONS') {
@@ -459,11 +506,18 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     closed ??= new Promise<void>((resolve, reject) => {
       closing.abort();
       control.releaseHeld();
+      push.closeAll();
       server.close((err) => (err ? reject(err) : resolve()));
       server.closeAllConnections();
     });
     return closed;
   };
 
-  return { url, close, control, requests: control.requests };
+  return {
+    url,
+    close,
+    control,
+    requests: control.requests,
+    allowPushOrigin: (origin) => push.allowOrigin(origin),
+  };
 }

@@ -79,6 +79,36 @@ async function articleShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+// Notification banners over the home feed: a plain message and a big-picture one.
+async function notificationShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.home-section-slot', { timeout: 20000 });
+  await page.waitForTimeout(800);
+  const deliver = (data: Record<string, string>) =>
+    page.evaluate(`window.__velm.push.deliver(${JSON.stringify({ data })}, 'foreground')`);
+  await deliver({
+    type: 'default',
+    title: 'Parliament votes tonight',
+    message: 'The climate bill passed after an all-night session.',
+    news_id: '1',
+  });
+  await page.waitForSelector('[data-notification-id="1"]');
+  await page.waitForTimeout(300);
+  await shot(page, `notification-plain-${theme}`);
+  await deliver({
+    type: 'default',
+    title: '<b>Storm</b> warning for the coast',
+    message: 'Roads along the harbour are closed until the morning.',
+    news_id: '1',
+    image: `${servers.backend.url}/images/push_big_picture.svg`,
+  });
+  await page.waitForSelector('.notification-banner-picture');
+  await page.waitForTimeout(500);
+  await shot(page, `notification-big-picture-${theme}`);
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -111,6 +141,8 @@ try {
   await feedShots('dark');
   await articleShots('light');
   await articleShots('dark');
+  await notificationShots('light');
+  await notificationShots('dark');
 
   servers.backend.control.fail('get_settings', 'status503');
   const maintenance = await freshPage();

@@ -12,6 +12,8 @@ process.env.VITE_BACKEND_URL ??= backend.url;
 const server = await createServer({ server: { port: appPort, strictPort: false, host: '127.0.0.1' } });
 await server.listen();
 const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+// The app's pages read the development push messages that are posted to the backend's "/__push".
+backend.allowPushOrigin(url);
 console.log(`Sample backend: ${backend.url}`);
 console.log(`Velm Quastrels is running at ${url}`);
 console.log('Open it in a browser (a phone-sized window works best). Press Ctrl+C to stop.');

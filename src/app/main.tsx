@@ -6,6 +6,18 @@ import { adEvents, clearAdEvents } from '../services/ads/ads.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
+import { deliverDynamicLink } from '../services/platform/dynamic_links.ts';
+import { browserNotificationClient } from '../services/platform/local_notifications.tsx';
+import {
+  connectPushRelay,
+  localMessaging,
+  messaging,
+  readPushMessage,
+  type DeliveryKind,
+} from '../services/platform/messaging.ts';
+import { sendPushTokenAfterLogin } from './auth/send_push_token.ts';
+import { appConfig } from './config.ts';
+import { LocalSettingsController } from './settings/local_settings_controller.ts';
 import { RecordingSpeechEngine, setSpeechEngineFactory } from '../services/platform/speech.ts';
 import { AuthController, AuthRepository } from './auth/auth_controller.ts';
 import { RegistryProvider } from './holders_react.tsx';
@@ -114,7 +126,19 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
           type: 'email',
         });
         auth.checkAuthStatus();
+        // As the login screen does after a sign-in of an active user.
+        sendPushTokenAfterLogin(registry, await messaging().getToken());
       },
+      push: {
+        deliver: (message: unknown, kind: DeliveryKind = 'foreground') => {
+          const read = readPushMessage(message);
+          if (read) localMessaging().deliver(read, kind);
+        },
+        // Stands in for the switch of the settings page, which comes with the settings pages.
+        setNotificationEnabled: (on: boolean) => registry.get(LocalSettingsController).changeNotification(on),
+      },
+      notifications: { log: () => browserNotificationClient().log() },
+      deliverDynamicLink,
     }),
   });
 }
@@ -138,6 +162,9 @@ export async function main(steps: StartupSteps = platformSteps): Promise<StateHo
   }
   const registry = createRegistry();
   if (import.meta.env.VITE_TEST_HOOKS === '1') exposeTestHooks(registry);
+  // Development delivery of push messages: what is posted to the sample backend's "/__push".
+  if (import.meta.env.DEV || import.meta.env.VITE_TEST_HOOKS === '1')
+    connectPushRelay(appConfig().backendUrl);
   // The last resort, for a failure of the root view itself (its own error view included): a
   // plain message without labels or theme, and a fresh start of the whole app.
   root.render(

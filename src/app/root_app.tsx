@@ -5,7 +5,10 @@ import { prepareDateFormatting } from '../ui/common/date_locales.ts';
 import { ErrorBoundary } from '../ui/common/error_boundary.tsx';
 import { OverlayHost } from '../ui/common/overlays.tsx';
 import { PageKeyContext } from '../ui/common/view_context.tsx';
-import { useHolder, useHolderState } from './holders_react.tsx';
+import { useHolder, useHolderState, useRegistry } from './holders_react.tsx';
+import { NotificationBanner } from '../services/platform/local_notifications.tsx';
+import { PushNotificationService } from '../services/push/push_notification_service.ts';
+import { debugLog } from '../backend/log.ts';
 import { AppRoutes } from './navigation/app_routes.tsx';
 import { AppNavigator, Navigator, type PageEntry } from './navigation/app_navigator.ts';
 import { AppTheme, ThemeController } from './settings/theme_controller.ts';
@@ -68,6 +71,7 @@ function Frame({ navigator, theme }: { readonly navigator: Navigator; readonly t
       <ErrorBoundary where="the app">
         <PageStack navigator={navigator} />
         <OverlayHost navigator={navigator} />
+        <NotificationBanner />
       </ErrorBoundary>
     </div>
   );
@@ -83,6 +87,14 @@ export function RootApp() {
     AppNavigator.navigatorKey.current = created;
     return created;
   });
+
+  const registry = useRegistry();
+  useEffect(() => {
+    // Push messages are set up once, at start; nothing waits for it.
+    const push = new PushNotificationService(registry);
+    push.initialise().catch((error: unknown) => debugLog(`push set-up failed: ${String(error)}`));
+    return () => push.close();
+  }, [registry]);
 
   useEffect(() => {
     // The first start follows the phone's light or dark setting and keeps that choice.

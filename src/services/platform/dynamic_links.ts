@@ -1,3 +1,5 @@
+import { debugLog } from '../../backend/log.ts';
+
 // Stand-in for the dynamic-links service. On the web a link opens the app's address with its
 // query ("?id=…&isVideoId=…&isBreakingNews=…"); links that arrive while the app runs come from
 // the Android shell through `deliverDynamicLink`.
@@ -20,9 +22,22 @@ export function onDynamicLink(listener: LinkListener): () => void {
   return () => listeners.delete(listener);
 }
 
+/** Hands a link to the app; one that is not an address is logged and dropped. */
 export function deliverDynamicLink(link: string): void {
-  const url = new URL(link);
-  for (const listener of [...listeners]) listener(url);
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch (error) {
+    debugLog(`dynamic link not read: ${String(error)}`);
+    return;
+  }
+  for (const listener of [...listeners]) {
+    try {
+      listener(url);
+    } catch (error) {
+      debugLog(`dynamic link failed: ${String(error)}`);
+    }
+  }
 }
 
 export function resetDynamicLinksForTests(): void {

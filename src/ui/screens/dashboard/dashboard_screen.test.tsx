@@ -10,6 +10,7 @@ import { PageKeyContext } from '../../common/view_context.tsx';
 import { setNotificationLaunch } from '../../../services/push/launch_state.ts';
 import { deliverDynamicLink, resetDynamicLinksForTests } from '../../../services/platform/dynamic_links.ts';
 import { DashboardScreen, openLink } from './dashboard_screen.tsx';
+import { setLogSink } from '../../../backend/log.ts';
 
 const ctx = withSampleBackend();
 
@@ -238,4 +239,21 @@ describe('DashboardScreen and links', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(count('get_news_by_id')).toBe(0);
   });
+
+  it.each(['not a link', '', 'https://[broken'])(
+    'logs and ignores a link %j that cannot be read, and still opens the next one',
+    async (bad) => {
+      const lines: string[] = [];
+      const restore = setLogSink((line) => lines.push(line));
+      try {
+        const view = openDashboard();
+        expect(() => deliverDynamicLink(bad)).not.toThrow();
+        expect(lines.some((line) => line.startsWith('dynamic link not read'))).toBe(true);
+        act(() => deliverDynamicLink('https://links.example/news?id=1&isVideoId=false&isBreakingNews=false'));
+        await waitFor(() => expect(view.navigator.top?.name).toBe('newsDetails'));
+      } finally {
+        setLogSink(restore);
+      }
+    },
+  );
 });

@@ -1,0 +1,145 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  backendUrl,
+  openHome,
+  openPastSplash,
+  postPush,
+  pushRoute,
+  recordedRequests,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
+
+const phones = withPhones();
+
+const CLIMATE = 'Parliament passes landmark climate bill after all-night session';
+const RAIL = 'Main rail line closed after a landslide near the tunnel';
+const BANNER = '[data-notification-id="1"]';
+const titleOnTop = (page: Page) => page.locator('.route-top .detail-title').first().textContent();
+
+const deliver = (page: Page, message: unknown, kind = 'foreground') =>
+  page.evaluate(`window.__velm.push.deliver(${JSON.stringify(message)}, ${JSON.stringify(kind)})`);
+const notificationLog = (page: Page) =>
+  page.evaluate('window.__velm.notifications.log()') as Promise<{ title: string; channel: string }[]>;
+
+describe('push messages', () => {
+  it('shows a news message sent through the development channel, and a tap opens its news', async () => {
+    const page = await openHome(phones);
+    await postPush({
+      data: { type: 'default', title: 'Vote tonight', message: 'The bill passed', news_id: '1' },
+    });
+    const banner = page.locator(BANNER);
+    await banner.waitFor();
+    expect(await banner.textContent()).toContain('Vote tonight');
+    await banner.click();
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    await expect.poll(() => titleOnTop(page)).toBe(CLIMATE);
+    // The tapped notification has gone: it opens one page.
+    expect(await page.locator(BANNER).count()).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['with the switch off', { type: 'default', title: 'T', message: 'B', news_id: '1' }, false],
+    [
+      'in another language',
+      { type: 'default', title: 'T', message: 'B', news_id: '1', language_id: '15' },
+      true,
+    ],
+    ['with an empty body', { type: 'default', title: 'T', message: '', news_id: '1' }, true],
+  ])('shows nothing for a news message %s', async (_, data, switchOn) => {
+    const page = await openHome(phones);
+    if (!switchOn) await page.evaluate('window.__velm.push.setNotificationEnabled(false)');
+    await deliver(page, { data });
+    await page.waitForTimeout(300);
+    expect(await page.locator(BANNER).count()).toBe(0);
+    expect(await notificationLog(page)).toEqual([]);
+  });
+
+  it('shows a big-picture message with its picture and its HTML title as text', async () => {
+    const page = await openHome(phones);
+    const title = '<b>Storm</b> <img src=x onerror="window.hacked=1">warning';
+    await deliver(page, {
+      data: {
+        type: 'default',
+        title,
+        message: 'Roads closed',
+        news_id: '1',
+        image: `${backendUrl()}/images/push_big_picture.svg`,
+      },
+    });
+    const banner = page.locator(BANNER);
+    await banner.waitFor();
+    expect(await banner.locator('.notification-banner-title').textContent()).toBe('Storm warning');
+    expect(await banner.locator('b').count()).toBe(0);
+    await expect
+      .poll(() =>
+        banner.locator('.notification-banner-picture').evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(720);
+    expect(await page.evaluate('window.hacked')).toBeUndefined();
+    expect((await notificationLog(page))[0]?.channel).toBe('big text channel id');
+  });
+
+  it('opens the news of the message that started the app', async () => {
+    const message = JSON.stringify({ data: { type: 'default', news_id: '1' } });
+    const page = await openPastSplash(phones, undefined, {
+      beforeStart: `sessionStorage.setItem('velm.initialPushMessage', ${JSON.stringify(message)})`,
+    });
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    expect(await titleOnTop(page)).toBe(CLIMATE);
+  });
+
+  it('opens the news of a message whose notification brought the app to the front', async () => {
+    const page = await openHome(phones);
+    await postPush({ kind: 'opened', data: { type: 'category', news_id: '1' } });
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    expect(await titleOnTop(page)).toBe(CLIMATE);
+  });
+});
+
+describe('dynamic links', () => {
+  it.each<[string, string, string, string | undefined]>([
+    ['a news', '?id=1&isVideoId=false&isBreakingNews=false', 'newsDetails', CLIMATE],
+    ['a video', '?id=1&isVideoId=true&isBreakingNews=false', 'newsVideo', undefined],
+    ['a breaking news', '?id=1&isVideoId=false&isBreakingNews=true', 'newsDetails', RAIL],
+  ])('open %s when the app starts from the link', async (_, query, route, title) => {
+    const page = await openPastSplash(phones, undefined, { path: `/${query}` });
+    await expect.poll(() => topRoute(page)).toBe(route);
+    if (title) await expect.poll(() => titleOnTop(page)).toBe(title);
+  });
+
+  it('opens a link delivered while another page is on top, and ignores one that is not a link', async () => {
+    const page = await openHome(phones);
+    await page.evaluate(pushRoute('search'));
+    await expect.poll(() => topRoute(page)).toBe('search');
+    await page.evaluate(`window.__velm.deliverDynamicLink('not a link')`);
+    await page.evaluate(
+      `window.__velm.deliverDynamicLink('https://links.example/news?id=1&isVideoId=false&isBreakingNews=false')`,
+    );
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    expect(
+      await page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route'))),
+    ).toEqual(['/', 'search', 'newsDetails']);
+  });
+});
+
+describe('the push token', () => {
+  it('is bound to the user after a sign-in', async () => {
+    const page = await openHome(phones);
+    const token = await page.evaluate(`localStorage.getItem('velm.messagingToken')`);
+    await page.evaluate(`window.__velm.signIn('1', 'Ana')`);
+    await expect
+      .poll(async () =>
+        (await recordedRequests())
+          .filter((r) => r.operation === 'update_fcm_id')
+          .map((r) => r.fields.slice(0, 2)),
+      )
+      .toEqual([
+        [
+          ['user_id', '1'],
+          ['fcm_id', token],
+        ],
+      ]);
+  });
+});
