@@ -13,6 +13,8 @@ import {
   type RecordedRequest,
 } from './helpers.ts';
 
+// The end of a news page: its comments with their replies, and the related news.
+
 const phones = withPhones();
 
 const PAGE = '.route-top .news-detail-page';
@@ -33,6 +35,24 @@ const WORLD_CUP = {
   subcategoryId: '3',
   title: 'National team books World Cup place with a last-minute winner',
   description: '<p>A header in the last minute.</p>',
+};
+
+/** The long read: of category "2" without a subcategory, so its related news are the category's. */
+const LONG_READ = {
+  id: '201',
+  categoryId: '2',
+  subcategoryId: '0',
+  title: 'Inside the plan to rebuild the city transport network',
+  description: '<p>Transportation planners presented their long-awaited programme on Tuesday.</p>',
+};
+
+/** Alone in its subcategory "6". */
+const CHIPMAKER = {
+  id: '3',
+  categoryId: '4',
+  subcategoryId: '6',
+  title: 'Chipmaker unveils a processor built for on-device AI',
+  description: '<p>The new chip runs speech and image models without a network connection.</p>',
 };
 
 type NewsArgument = typeof CLIMATE_BILL;
@@ -305,5 +325,78 @@ describe('the comments when there are none to show', () => {
     expect(await page.locator(ROWS).count()).toBe(0);
     // Offline there is nothing to post to; otherwise the first comment can be written.
     expect(await page.locator(`${PAGE} .comment-field-input`).count()).toBe(withInput ? 1 : 0);
+  });
+});
+
+describe('the related news at the end of a page', () => {
+  const CAROUSEL = `${PAGE} .related-news`;
+
+  async function openRelated(): Promise<Page> {
+    const page = await openPastSplash(phones);
+    await openNews(page, LONG_READ);
+    await page.locator(`${CAROUSEL} .related-page[data-current="true"] .related-frame`).waitFor();
+    await page.locator(CAROUSEL).scrollIntoViewIfNeeded();
+    return page;
+  }
+
+  it("opens the tapped news's page, with the other related news to swipe to", async () => {
+    const page = await openRelated();
+    const asked = (await requestsOf('get_news_by_category')).at(-1);
+    expect([
+      fieldOf(asked, 'category_id'),
+      fieldOf(asked, 'subcategory_id'),
+      fieldOf(asked, 'offset'),
+    ]).toEqual(['2', undefined, '0']);
+    const pages = page.locator(`${CAROUSEL} .related-page`);
+    const count = await pages.count();
+    expect(count).toBeGreaterThan(2);
+    // The opened news is not among its own related news.
+    const titles = await page
+      .locator(`${CAROUSEL} .related-frame`)
+      .evaluateAll((frames) => frames.map((f) => f.getAttribute('aria-label')));
+    expect(titles).not.toContain(LONG_READ.title);
+    // Swiped to the second page, a tap opens that page's news.
+    await page.evaluate(`(() => {
+      const el = document.querySelector('.route-top .related-pages');
+      el.scrollLeft = el.clientWidth;
+    })()`);
+    const current = page.locator(`${CAROUSEL} .related-page[data-current="true"]`);
+    await expect.poll(() => current.getAttribute('aria-label')).toBe(`2 / ${count}`);
+    const title = await current.locator('.related-frame').getAttribute('aria-label');
+    expect(title).toBe(titles[1]);
+    await current.locator('.related-frame').click();
+    await expect.poll(() => page.locator(`${PAGE} .detail-title`).allTextContents()).toEqual([title]);
+    expect(await topRoute(page)).toBe('newsDetails');
+    expect(await page.evaluate('window.__velm.navigator.pages.length')).toBe(3);
+    // Its pager holds the other related news.
+    expect(await page.locator('.route-top .news-pager-page').count()).toBe(count);
+    // Back, the long read is as it was.
+    await page.evaluate('history.back()');
+    await expect
+      .poll(() => page.locator(`${PAGE} .detail-title`).allTextContents())
+      .toEqual([LONG_READ.title]);
+  });
+
+  it('opens the full coverage with the news it belongs to', async () => {
+    const page = await openRelated();
+    await page.locator(CAROUSEL).getByRole('button', { name: 'View Full Coverage' }).click();
+    await expect.poll(() => topRoute(page)).toBe('showMoreRelatedNews');
+    const model = (await page.evaluate('window.__velm.navigator.top.args.model')) as NewsArgument;
+    expect([model.id, model.categoryId, model.subcategoryId, model.title]).toEqual([
+      LONG_READ.id,
+      LONG_READ.categoryId,
+      LONG_READ.subcategoryId,
+      LONG_READ.title,
+    ]);
+  });
+
+  it('shows no carousel for a subcategory that holds only the opened news', async () => {
+    const page = await openPastSplash(phones);
+    await openNews(page, CHIPMAKER);
+    await expect.poll(() => requestsOf('get_news_by_category').then((r) => r.length)).toBe(1);
+    const [asked] = await requestsOf('get_news_by_category');
+    expect([fieldOf(asked, 'subcategory_id'), fieldOf(asked, 'category_id')]).toEqual(['6', undefined]);
+    await page.waitForTimeout(300);
+    expect(await page.locator(CAROUSEL).count()).toBe(0);
   });
 });
