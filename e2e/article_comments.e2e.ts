@@ -137,6 +137,35 @@ describe('the comments of a news page', () => {
     expect(await page.locator(`${PAGE} .comments-more`).count()).toBe(0);
   });
 
+  it('draws the comments readable on the page, in both themes', async () => {
+    for (const colorScheme of ['light', 'dark'] as const) {
+      const page = await openPastSplash(phones, { hasTouch: true, colorScheme });
+      await page.evaluate(`window.__velm.signIn('1', 'Maya')`);
+      await openNews(page, CLIMATE_BILL);
+      await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+      const message = page.locator(`${ROWS} .comment-message`).first();
+      await message.waitFor();
+      // The contrast of the text against the card behind it, as WCAG counts it.
+      const contrast = (await page.evaluate(`(() => {
+        const el = document.querySelector('.route-top .comment-list .comment-message');
+        const rgb = (text) => text.match(/[\\d.]+/g).slice(0, 3).map(Number);
+        const luminance = (text) => {
+          const [r, g, b] = rgb(text).map((v) => {
+            const c = v / 255;
+            return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+          });
+          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+        };
+        const card = el.closest('.news-detail-card');
+        const a = luminance(getComputedStyle(el).color);
+        const b = luminance(getComputedStyle(card).backgroundColor);
+        return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
+      })()`)) as number;
+      expect(contrast, colorScheme).toBeGreaterThanOrEqual(4.5);
+      await page.context().close();
+    }
+  });
+
   it('posts a comment: it comes first, the count grows and the field empties; blanks are not sent', async () => {
     const page = await openComments(CLIMATE_BILL, '1');
     await expect.poll(() => page.locator(ROWS).count()).toBe(10);
