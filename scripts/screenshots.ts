@@ -76,6 +76,96 @@ async function articleShots(theme: 'light' | 'dark'): Promise<void> {
   await page.locator('.text-size-slider input').fill('22.5');
   await page.waitForTimeout(600);
   await shot(page, `news-text-size-${theme}`);
+  await page.evaluate('history.back()');
+  await page.waitForSelector('.text-size-slider', { state: 'detached' });
+  await page.evaluate(
+    `document.querySelector('.route-top .related-news').scrollIntoView({ block: 'center' })`,
+  );
+  await page.waitForTimeout(1000);
+  await shot(page, `news-page-related-${theme}`);
+  await page.context().close();
+}
+
+/** The climate-bill news, which has the most comments, as reader "1" (who wrote some of them). */
+async function commentShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForFunction(() => (window as unknown as { __velm?: VelmHooks }).__velm?.navigator);
+  await page.evaluate(`window.__velm.signIn('1', 'Maya Fernandes')`);
+  await page.goto(`${servers.appUrl}/?id=1&isVideoId=false&isBreakingNews=false`);
+  await page.waitForSelector('.route-top .detail-title', { timeout: 20000 });
+  await page.locator('.route-top [data-action="comLbl"]').click();
+  await page.waitForSelector('.route-top .comment-row');
+  await page.waitForTimeout(1000);
+  await page.evaluate(
+    `document.querySelector('.route-top .comments-view').scrollIntoView({ block: 'start' })`,
+  );
+  await page.waitForTimeout(300);
+  await shot(page, `news-comments-${theme}`);
+
+  // Another reader's comment: the dialog to report it.
+  const other = page.locator('.route-top .comment-row', { hasText: 'Who pays for the insulation grants?' });
+  await other.getByRole('button', { name: 'More options' }).click();
+  await page.waitForSelector('.comment-options');
+  await page.waitForTimeout(400);
+  await shot(page, `news-comment-options-${theme}`);
+  await page.locator('.comment-options').getByRole('button', { name: 'Cancel' }).click();
+  await page.waitForSelector('.comment-options', { state: 'detached' });
+
+  const first = page.locator('.route-top .comment-row', { hasText: 'Finally. Fourteen hours' });
+  await first.locator('.reply-link').click();
+  await page.waitForSelector('.route-top .reply-row');
+  await page.waitForTimeout(600);
+  await shot(page, `news-replies-${theme}`);
+  // The reader's own comment atop its replies: the dialog to delete it.
+  await page.locator('.route-top .replies-comment').getByRole('button', { name: 'More options' }).click();
+  await page.waitForSelector('.comment-options');
+  await page.waitForTimeout(400);
+  await shot(page, `news-comment-delete-${theme}`);
+  await page.context().close();
+}
+
+/** The video screen with a YouTube news and with an uploaded file, and the picture gallery. */
+async function mediaShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForFunction(() => (window as unknown as { __velm?: VelmHooks }).__velm?.navigator);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  const videos: ReadonlyArray<readonly [string, Record<string, string>]> = [
+    [
+      'youtube',
+      {
+        id: '18',
+        title: 'Explained: how the new climate bill works',
+        contentType: 'video_youtube',
+        contentValue: 'https://www.youtube.com/watch?v=M7lc1UVf-VE',
+      },
+    ],
+    [
+      'upload',
+      {
+        id: '20',
+        title: "Behind the scenes at the city's oldest bakery",
+        contentType: 'video_upload',
+        contentValue: 'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerBlazes.mp4',
+      },
+    ],
+  ];
+  for (const [name, model] of videos) {
+    await page.evaluate(push('newsVideo', { from: 1, model }));
+    await page.waitForSelector('.route-top[data-route="newsVideo"] .video-body');
+    await page.waitForTimeout(1200);
+    await shot(page, `video-${name}-${theme}`);
+    await page.evaluate('history.back()');
+    await page.waitForSelector('.route-top[data-route="/"]');
+  }
+  const imgList = ['news_world.svg', 'news_transport.svg', 'news1.svg'].map(
+    (file) => `${servers.backend.url}/images/${file}`,
+  );
+  await page.evaluate(push('imagePreview', { imgList, index: 1 }));
+  await page.waitForSelector('.route-top .gallery-pager');
+  await page.waitForTimeout(1200);
+  await shot(page, `gallery-${theme}`);
   await page.context().close();
 }
 
@@ -139,10 +229,12 @@ try {
 
   await feedShots('light');
   await feedShots('dark');
-  await articleShots('light');
-  await articleShots('dark');
-  await notificationShots('light');
-  await notificationShots('dark');
+  for (const theme of ['light', 'dark'] as const) {
+    await articleShots(theme);
+    await commentShots(theme);
+    await mediaShots(theme);
+    await notificationShots(theme);
+  }
 
   servers.backend.control.fail('get_settings', 'status503');
   const maintenance = await freshPage();
