@@ -25,7 +25,7 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false][property.name=/^VITE_(BACKEND_URL|ACCESS_KEY|REQUEST_TIMEOUT_SECONDS|STORE_LISTING_URL|TEST_HOOKS)$/] > MemberExpression.object)",
+            "MemberExpression[object.type='MetaProperty'][property.name='env']:not(MemberExpression[computed=false][property.name=/^(DEV|VITE_(BACKEND_URL|ACCESS_KEY|REQUEST_TIMEOUT_SECONDS|STORE_LISTING_URL|TEST_HOOKS))$/] > MemberExpression.object)",
           message: 'Read a build setting by its own name: import.meta.env.VITE_<NAME>, one the README lists.',
         },
       ],
