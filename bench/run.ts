@@ -1,6 +1,7 @@
 // `npm run bench`: the performance targets, measured on this machine.
 import { launchChromium } from '../e2e/browser.ts';
 import { startAppServers } from '../e2e/servers.ts';
+import { adsBenches } from './ads_bench.ts';
 import { appBenches } from './app_bench.ts';
 import { articleBenches } from './article_bench.ts';
 import { clientBench, parsingBench } from './backend_bench.ts';
@@ -24,6 +25,8 @@ try {
   results.push(...(await feedBenches(browser, servers)));
   step('live streams');
   results.push(...(await liveBenches(browser, servers)));
+  step('in-feed ads');
+  results.push(...(await adsBenches(browser, servers)));
   step('news page');
   results.push(...(await articleBenches(browser, servers)));
 } finally {

@@ -209,6 +209,49 @@ async function shot(page: Page, name: string): Promise<void> {
   console.log(`wrote ${OUT}/${name}.png`);
 }
 
+// Ads: the labelled stand-ins of a development build with Google ads on.
+async function adShots(theme: 'light' | 'dark'): Promise<void> {
+  const { settingsData } = await import('../sample-backend/fixtures/settings.ts');
+  servers.backend.control.respondWith('get_settings', {
+    error: 'false',
+    data: { ...settingsData, in_app_ads_mode: '1', ads_type: '1' },
+  });
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.home-section-slot', { timeout: 20000 });
+  await page.evaluate('window.__velm.ads.preload()');
+  await page.waitForTimeout(800);
+  const header = page.locator('.section-header', { hasText: 'Headlines' });
+  for (let i = 0; i < 60 && (await header.count()) === 0; i++) {
+    await page.evaluate(`document.querySelector('[data-scroll="home"]').scrollTop += 400`);
+    await page.waitForTimeout(40);
+  }
+  await header.scrollIntoViewIfNeeded();
+  await header.getByText('View More').click();
+  await page.waitForSelector('[data-test-ad="interstitial"]');
+  await page.waitForTimeout(300);
+  await shot(page, `ad-interstitial-${theme}`);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await page.waitForSelector('.route-top [data-ad-slot="3"]');
+  await page.evaluate(
+    `document.querySelector('.route-top [data-ad-slot="3"]').scrollIntoView({ block: 'center' })`,
+  );
+  await page.waitForTimeout(1200);
+  await shot(page, `ad-in-feed-list-${theme}`);
+  await page.locator('.route-top .section-list-row .news-card-stack').first().click();
+  await page.waitForSelector('.route-top [data-scroll="news-pager"]');
+  await page.waitForTimeout(800);
+  await page.evaluate(`(() => {
+    const el = document.querySelector('.route-top [data-scroll="news-pager"]');
+    el.scrollLeft = el.clientWidth * 4;
+  })()`);
+  await page.waitForSelector('[data-test-ad="rewarded"]', { timeout: 5000 });
+  await page.waitForTimeout(300);
+  await shot(page, `ad-rewarded-${theme}`);
+  await page.context().close();
+  servers.backend.control.reset();
+}
+
 try {
   for (const theme of ['light', 'dark'] as const) {
     const page = await freshPage(theme);
@@ -234,6 +277,7 @@ try {
     await commentShots(theme);
     await mediaShots(theme);
     await notificationShots(theme);
+    await adShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

@@ -2,7 +2,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from '../backend/log.ts';
 import { BOX_NAMES, boxStore } from '../data/stores/box_store.ts';
 import { defaultEnglishLabels } from '../labels/default_english_labels.ts';
-import { adEvents, clearAdEvents } from '../services/ads/ads.tsx';
+import { setAdNetworks } from '../services/ads/ad_networks.ts';
+import { adEvents, clearAdEvents, loadFullScreenAds } from '../services/ads/ads.tsx';
+import { inFeedAdStats } from '../services/ads/in_feed_ad.tsx';
+import { createStandInNetworks } from '../services/ads/stand_in_networks.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
@@ -90,6 +93,16 @@ function stubShare(): void {
 
 /** Browser tests and screenshots reach the page stack through this; release builds leave it out. */
 function exposeTestHooks(registry: StateHolderRegistry): void {
+  const adStandIn = createStandInNetworks();
+  setAdNetworks(adStandIn);
+  const ads = {
+    // What the ad networks were asked and answered: { network, kind, op, unitId }.
+    events: () => adStandIn.events(),
+    failNextLoads: adStandIn.failNextLoads,
+    preload: () => void loadFullScreenAds({ registry }),
+    // In-feed ad objects made, released, live and the most live at once.
+    inFeed: inFeedAdStats,
+  };
   Object.defineProperty(window, '__velm', {
     configurable: true,
     get: () => ({
@@ -98,6 +111,7 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
       // The full-screen ads asked for so far, while ads were on: "interstitial", "rewarded".
       adEvents: () => [...adEvents()],
       clearAdEvents,
+      ads,
       installRecordingSpeech,
       speechCalls,
       // Plays the engine's side: the texts start and end as a real engine reports them.

@@ -1,34 +1,79 @@
-// The news page's banner. The ad networks don't run in this build: a Google banner never
-// finishes loading (so the page releases it and shows none), and the Facebook and Unity banners
-// keep their 320 x 50 place empty. The page's slot, its size rule and the calls stay as the phone
-// build has them, so the native networks plug in behind these functions.
+// The news page's banner at its foot: the page's own Google banner, or a Facebook or Unity
+// banner view of the banner unit, drawn through the ad-network seam.
 
 import { AppSettingsController } from '../../app/settings/app_settings_controller.ts';
 import type { StateHolderRegistry } from '../../app/registry.ts';
+import { debugLog } from '../../backend/log.ts';
+import { adNetworks, type AdNetworkName, type GoogleBannerAd as NetworkBanner } from './ad_networks.ts';
 
 export const BANNER_WIDTH = 320;
 export const BANNER_HEIGHT = 50;
+const BANNER_SIZE = { width: BANNER_WIDTH, height: BANNER_HEIGHT } as const;
 
 /** One Google banner of the standard size, made by the page that shows it. */
 export class GoogleBannerAd {
-  private released = false;
+  private readonly ad: NetworkBanner;
+  private settle: ((loaded: boolean) => void) | undefined;
 
-  constructor(readonly unitId: string) {}
+  constructor(readonly unitId: string) {
+    this.ad = adNetworks().google.createBanner(
+      'banner',
+      unitId,
+      BANNER_SIZE,
+      {},
+      {
+        onAdLoaded: () => this.settle?.(true),
+        onAdFailedToLoad: (error) => {
+          debugLog(`BannerAd failedToLoad: ${error}`);
+          this.settle?.(false);
+        },
+      },
+    );
+  }
 
   readonly width = BANNER_WIDTH;
   readonly height = BANNER_HEIGHT;
 
-  /** True once an ad has arrived. No Google network answers here, so it never does. */
+  /** True once an ad has arrived, false when the load failed. */
   load(): Promise<boolean> {
-    return Promise.resolve(false);
+    return new Promise((resolve) => {
+      this.settle = resolve;
+      this.ad.load();
+    });
   }
 
   dispose(): void {
-    this.released = true;
+    this.ad.dispose();
+    this.settle?.(false);
   }
 
   get isReleased(): boolean {
-    return this.released;
+    return this.ad.isDisposed;
+  }
+
+  /** The network's own banner object, for its ad view. */
+  get networkAd(): NetworkBanner {
+    return this.ad;
+  }
+}
+
+/** What a news page starts when it opens with ads on: Unity or Facebook (Google needs nothing). */
+export function startBannerNetwork(
+  registry: StateHolderRegistry,
+  network: AdNetworkName | '' | undefined,
+): void {
+  const settings = registry.get(AppSettingsController);
+  if (network === 'unity') {
+    adNetworks().unity.init(
+      settings.getUnityGameId(),
+      { testMode: true },
+      () => undefined,
+      (error, message) => debugLog(`Unity Ads Initialization Failed: ${error} ${message}`),
+    );
+  } else if (network === 'fb') {
+    void adNetworks()
+      .facebook.init({ iOSAdvertiserTrackingEnabled: true })
+      .catch(() => undefined);
   }
 }
 
@@ -41,7 +86,8 @@ export function buildBannerAd(context: { readonly registry: StateHolderRegistry 
   const settings = context.registry.get(AppSettingsController);
   const unitId = settings.getBannerAdId();
   if (unitId === '') return null;
-  const network = settings.getAdsNetwork();
+  const network = settings.getEnabledAdsNetwork();
+  const networks = adNetworks();
   if (network === 'google') {
     if (!banner || banner.isReleased) return null;
     return (
@@ -50,19 +96,41 @@ export function buildBannerAd(context: { readonly registry: StateHolderRegistry 
         data-ad-network="google"
         data-ad-unit={banner.unitId}
         style={{ height: banner.height, marginInline: 5 }}
-        aria-hidden="true"
-      />
+      >
+        <networks.google.AdView ad={banner.networkAd} />
+      </div>
     );
   }
-  if (network === 'fb' || network === 'unity') {
+  if (network === 'fb') {
     return (
-      <div
-        className="banner-ad"
-        data-ad-network={network}
-        data-ad-unit={unitId}
-        style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }}
-        aria-hidden="true"
-      />
+      <div className="banner-ad" data-ad-network="fb" data-ad-unit={unitId} style={BANNER_SIZE}>
+        <networks.facebook.BannerView
+          placementId={unitId}
+          size={BANNER_SIZE}
+          listener={(event, values) => {
+            const text = JSON.stringify(values);
+            if (event === 'ERROR') debugLog(`Error: ${text}`);
+            else if (event === 'LOADED') debugLog(`Loaded: ${text}`);
+            else if (event === 'CLICKED') debugLog(`Clicked: ${text}`);
+            else if (event === 'LOGGING_IMPRESSION') debugLog(`Logging Impression: ${text}`);
+          }}
+        />
+      </div>
+    );
+  }
+  if (network === 'unity') {
+    return (
+      <div className="banner-ad" data-ad-network="unity" data-ad-unit={unitId} style={BANNER_SIZE}>
+        <networks.unity.BannerView
+          placementId={unitId}
+          size={BANNER_SIZE}
+          onLoad={(placement) => debugLog(`Banner loaded: ${placement}`)}
+          onClick={(placement) => debugLog(`Banner clicked: ${placement}`)}
+          onFailed={(placement, error, message) =>
+            debugLog(`Banner Ad ${placement} failed: ${error} ${message}`)
+          }
+        />
+      </div>
     );
   }
   return null;

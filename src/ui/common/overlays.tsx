@@ -5,6 +5,7 @@ import { useHolderState } from '../../app/holders_react.tsx';
 import { TranslatedText } from '../../labels/translate.tsx';
 import { DRAW_FAILURE_MESSAGE, ErrorBoundary } from './error_boundary.tsx';
 import { ErrorRetryView } from './error_retry_view.tsx';
+import { FullScreenAdLayer } from '../../services/ads/full_screen_ad_layer.tsx';
 
 interface SnackBar {
   readonly id: number;
@@ -152,6 +153,7 @@ export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
         </div>
       ))}
       {state.snackBar && <SnackBarView key={state.snackBar.id} snackBar={state.snackBar} />}
+      <FullScreenAdLayer />
     </>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
 import type { BreakingNewsModel } from '../../../data/models/breaking_news_model.ts';
-import { InFeedAdSlot } from '../../../services/ads/ads.tsx';
+import { InFeedAdSlot } from '../../../services/ads/in_feed_ad.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { showsBreakingAdSlot } from './ad_slot_rule.ts';
@@ -34,7 +34,7 @@ export const BreakingNewsCard = memo(function BreakingNewsCard({
   const title = t(item.title ?? '');
   return (
     <article className={index === 0 ? 'breaking-card' : 'breaking-card gap-above'}>
-      {showsBreakingAdSlot(settings, index) && <InFeedAdSlot position={index} />}
+      {showsBreakingAdSlot(settings, index) && <InFeedAdSlot position={index} breaking />}
       <div
         className="breaking-card-open"
         role="link"

@@ -2,7 +2,7 @@ import { memo, useMemo, type MouseEvent } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
-import { InFeedAdSlot } from '../../../services/ads/ads.tsx';
+import { InFeedAdSlot } from '../../../services/ads/in_feed_ad.tsx';
 import { cardShadeStyle } from '../../common/card_shade.ts';
 import { HtmlContent } from '../../common/html_content.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';

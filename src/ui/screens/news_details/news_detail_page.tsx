@@ -13,7 +13,7 @@ import { AppLanguageController } from '../../../labels/app_language_controller.t
 import { useTranslate } from '../../../labels/translate.tsx';
 import { AdSpaceCard } from '../../../services/ads/ad_space_card.tsx';
 import { AdSpaceController } from '../../../services/ads/ad_space_controller.ts';
-import { GoogleBannerAd, buildBannerAd } from '../../../services/ads/banner_ad.tsx';
+import { GoogleBannerAd, buildBannerAd, startBannerNetwork } from '../../../services/ads/banner_ad.tsx';
 import { launchExternalUrl } from '../../../services/platform/url_launcher.ts';
 import { HtmlContent } from '../../common/html_content.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
@@ -90,9 +90,7 @@ export function startUpPage(registry: StateHolderRegistry, item: StartUpItem): S
   let loaded: Promise<GoogleBannerAd | undefined> = Promise.resolve(undefined);
   if (settings.getInAppAdsMode() === '1') {
     const network = settings.getEnabledAdsNetwork();
-    // No ad network runs in this build: Unity's start-up fails the way the phone reports it.
-    if (network === 'unity')
-      debugLog('Unity Ads Initialization Failed: NOT_AVAILABLE Unity Ads is not in this build');
+    startBannerNetwork(registry, network);
     const unitId = settings.getBannerAdId();
     if (network === 'google' && unitId !== '') {
       const created = new GoogleBannerAd(unitId);

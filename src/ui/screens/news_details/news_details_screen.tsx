@@ -1,6 +1,7 @@
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NewsDetailsArguments } from '../../../app/navigation/route_arguments.ts';
 import { useRegistry } from '../../../app/holders_react.tsx';
+import { loadFullScreenAds } from '../../../services/ads/ads.tsx';
 import { EmptyPage } from '../placeholder/placeholder_screen.tsx';
 import { scrollToDistance, scrolledDistance, useMouseDragScroll } from '../home/sections/sideways_scroll.ts';
 import { NewsDetailPage } from './news_detail_page.tsx';
@@ -30,6 +31,8 @@ function NewsPager({
   const [current, setCurrent] = useState(0);
   const [inView, setInView] = useState<readonly [number, number]>([0, 0]);
   const currentRef = useRef(0);
+  // The full-screen ads of the pages to come are preloaded when the pager opens.
+  useEffect(() => void loadFullScreenAds({ registry }), [registry]);
 
   const position = (el: HTMLElement) =>
     el.clientWidth > 0 ? scrolledDistance(el) / el.clientWidth : undefined;
