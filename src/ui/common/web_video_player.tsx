@@ -69,6 +69,8 @@ export function WebVideoPlayer({
           allow={PLAYER_PERMISSIONS}
           allowFullScreen
           referrerPolicy="no-referrer"
+          // A long body holds several players: each starts its page only as it nears the screen.
+          loading="lazy"
         />
       )}
     </div>
