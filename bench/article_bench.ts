@@ -61,12 +61,33 @@ const OPEN_PAGE = (args: unknown) => `new Promise((resolve) => {
   check();
 })`;
 
-/** The body's sanitised HTML painted in a plain box of the same width and text size. */
-const PLAIN_BOX = `new Promise((resolve) => {
-  const html = document.querySelector('.route-top .detail-body .html-content').innerHTML;
+/** The width of a news body on the phone, and its text size as a page opens. */
+const BODY_WIDTH = 372;
+const BODY_TEXT_SIZE = 15;
+
+/**
+ * Draws the body alone through the app's own `HtmlContent` (sanitising, markup and players) and
+ * resolves with the time until it painted, the players it held then and its sanitised HTML.
+ */
+const MOUNT_BODY = (
+  html: string,
+) => `window.__velm.mountHtmlContent(${JSON.stringify(html)}, ${BODY_WIDTH}, ${BODY_TEXT_SIZE}).then((body) => new Promise((resolve) => {
+  const start = performance.now();
+  body.draw();
+  requestAnimationFrame(() => setTimeout(() => {
+    const t = performance.now() - start;
+    const players = body.box.querySelectorAll('[data-velm-player] .embedded-web-player').length;
+    body.remove();
+    resolve({ t, players, safe: body.safe });
+  }, 0));
+}))`;
+
+/** The same sanitised HTML painted in a plain box of the same width and text size. */
+const PLAIN_BOX = (html: string) => `new Promise((resolve) => {
+  const html = ${JSON.stringify(html)};
   const start = performance.now();
   const box = document.createElement('div');
-  box.style.cssText = 'position:absolute;left:0;top:0;width:372px;font-size:15px';
+  box.style.cssText = 'position:absolute;left:0;top:0;width:${BODY_WIDTH}px;font-size:${BODY_TEXT_SIZE}px';
   box.innerHTML = html;
   document.body.appendChild(box);
   requestAnimationFrame(() => setTimeout(() => { const t = performance.now() - start; box.remove(); resolve(t); }, 0));
@@ -155,20 +176,29 @@ interface TapRecord {
 export async function articleBenches(browser: Browser, servers: AppServers): Promise<BenchResult[]> {
   const page = await openHome(browser, servers);
 
-  // A 60 KB body with four players, against the same sanitised HTML in a plain box.
+  // A 60 KB body with four players, against the same sanitised HTML in a plain box; and, for the
+  // record, the whole news page of that body opening until its first paragraph painted.
   const body = bigBody();
   const bodies: number[] = [];
   const plains: number[] = [];
-  for (let run = 0; run < 6; run++) {
+  const openings: number[] = [];
+  let players = 0;
+  for (let run = 0; run < 8; run++) {
+    const drawn = (await page.evaluate(MOUNT_BODY(body))) as { t: number; players: number; safe: string };
+    await page.waitForTimeout(100);
+    const plain = (await page.evaluate(PLAIN_BOX(drawn.safe))) as number;
+    await page.waitForTimeout(100);
     const opened = (await page.evaluate(OPEN_PAGE({ model: news(1, body), isFromBreak: false }))) as number;
-    const plain = (await page.evaluate(PLAIN_BOX)) as number;
     await page.evaluate(CLOSE_PAGE);
     await page.waitForTimeout(200);
-    // The first opening also fetches the page's code.
+    // The first run also fetches the code of the body and of the page.
     if (run === 0) continue;
-    bodies.push(opened);
+    bodies.push(drawn.t);
     plains.push(plain);
+    openings.push(opened);
+    players = drawn.players;
   }
+  if (players !== 4) throw new Error(`the body held ${players} players when it painted, not 4`);
 
   // The pager over 50 news swiped to its end, against the pager of one news.
   const short = '<p>' + 'A sentence of an ordinary news body. '.repeat(60) + '</p>';
@@ -210,11 +240,11 @@ export async function articleBenches(browser: Browser, servers: AppServers): Pro
   const plainTime = median(plains);
   return [
     {
-      name: 'news page body of 60 KB with 4 players: painted, against the same HTML in a plain box',
+      name: 'news body of 60 KB with 4 players: painted, against the same sanitised HTML in a plain box',
       value: bodyTime / plainTime,
       unit: 'x',
       target: 2,
-      detail: `${bodyTime.toFixed(1)} ms against ${plainTime.toFixed(1)} ms (median of 5), ${(body.length / 1024).toFixed(0)} KB`,
+      detail: `${bodyTime.toFixed(1)} ms against ${plainTime.toFixed(1)} ms (median of ${bodies.length}), ${(body.length / 1024).toFixed(0)} KB, ${players} players; the whole news page opens in ${median(openings).toFixed(1)} ms`,
     },
     {
       name: 'news pager over 50 news swiped to its end: DOM nodes against the pager of one news',

@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { debugLog } from '../backend/log.ts';
 import { BOX_NAMES, boxStore } from '../data/stores/box_store.ts';
@@ -91,6 +92,35 @@ function stubShare(): void {
   });
 }
 
+/**
+ * Draws a news body on its own in a box of the given width and text size, over the app, at once
+ * (markup and players both in place when `draw` returns); the bench times its paint against a
+ * plain box of its sanitised HTML.
+ */
+async function mountHtmlContent(
+  html: string,
+  width: number,
+  fontSize: number,
+): Promise<{ box: HTMLElement; safe: string; draw: () => void; remove: () => void }> {
+  const { HtmlContent, sanitizeHtml } = await import('../ui/common/html_content.tsx');
+  const box = document.createElement('div');
+  box.style.cssText = `position:absolute;left:0;top:0;width:${width}px`;
+  const bodyRoot = createRoot(box);
+  return {
+    box,
+    // What the body's own sanitising makes of the HTML, for the plain box to draw.
+    safe: sanitizeHtml(html),
+    draw: () => {
+      document.body.appendChild(box);
+      flushSync(() => bodyRoot.render(<HtmlContent html={html} fontSize={fontSize} />));
+    },
+    remove: () => {
+      bodyRoot.unmount();
+      box.remove();
+    },
+  };
+}
+
 /** Browser tests and screenshots reach the page stack through this; release builds leave it out. */
 function exposeTestHooks(registry: StateHolderRegistry): void {
   const adStandIn = createStandInNetworks();
@@ -153,6 +183,7 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
       },
       notifications: { log: () => browserNotificationClient().log() },
       deliverDynamicLink,
+      mountHtmlContent,
     }),
   });
 }
