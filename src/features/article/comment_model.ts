@@ -91,31 +91,28 @@ function raised(count: string | undefined): string {
  * same one takes it back.
  */
 export function applyCommentLikeResult(item: CommentLikeFields, isLike: boolean): void {
-  if (isLike) {
-    if (item.like === '1') {
-      item.like = '0';
-      item.totalLike = lowered(item.totalLike);
-      return;
-    }
-    if (item.dislike === '1') {
-      item.dislike = '0';
-      item.totalDislike = lowered(item.totalDislike);
-    }
-    item.like = '1';
-    item.totalLike = raised(item.totalLike);
+  const tapped = isLike ? LIKE : DISLIKE;
+  const other = isLike ? DISLIKE : LIKE;
+  if (item[tapped.flag] === '1') {
+    takeBack(item, tapped);
     return;
   }
-  if (item.dislike === '1') {
-    item.dislike = '0';
-    item.totalDislike = lowered(item.totalDislike);
-    return;
-  }
-  if (item.like === '1') {
-    item.like = '0';
-    item.totalLike = lowered(item.totalLike);
-  }
-  item.dislike = '1';
-  item.totalDislike = raised(item.totalDislike);
+  if (item[other.flag] === '1') takeBack(item, other);
+  item[tapped.flag] = '1';
+  item[tapped.count] = raised(item[tapped.count]);
+}
+
+interface Reaction {
+  readonly flag: 'like' | 'dislike';
+  readonly count: 'totalLike' | 'totalDislike';
+}
+
+const LIKE: Reaction = { flag: 'like', count: 'totalLike' };
+const DISLIKE: Reaction = { flag: 'dislike', count: 'totalDislike' };
+
+function takeBack(item: CommentLikeFields, reaction: Reaction): void {
+  item[reaction.flag] = '0';
+  item[reaction.count] = lowered(item[reaction.count]);
 }
 
 /** The status a tap sends: a second tap on the same choice takes it back ("0"). */
