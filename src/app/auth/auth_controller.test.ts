@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fakeFirebaseAuth, fakeGoogleSignIn } from '../../test/auth.ts';
 import { openFreshBoxes, reopenBoxes } from '../../test/boxes.ts';
 import { AUTH_BOX, boxStore, type BoxPersistence } from '../../data/stores/box_store.ts';
 import { AuthLocalSource } from '../../data/stores/auth_local_source.ts';
@@ -28,15 +29,15 @@ const signOuts: string[] = [];
 beforeEach(async () => {
   await openFreshBoxes();
   signOuts.length = 0;
-  const firebase: FirebaseAuthClient = {
-    currentUserId: undefined,
+  const firebase: FirebaseAuthClient = fakeFirebaseAuth({
     signOut: () => {
       signOuts.push('firebase');
       return Promise.resolve();
     },
-  };
+  });
   setFirebaseAuth(firebase);
-  GoogleSignInClient.factory = () => ({ signOut: () => (signOuts.push('google'), Promise.resolve()) });
+  GoogleSignInClient.factory = () =>
+    fakeGoogleSignIn({ signOut: () => (signOuts.push('google'), Promise.resolve()) });
   FacebookLoginClient.factory = () => ({ signOut: () => (signOuts.push('facebook'), Promise.resolve()) });
 });
 
@@ -131,9 +132,9 @@ describe('AuthController', () => {
         signOuts.push(name);
         throw new Error(`${failing} is not available`);
       };
-      if (failing === 'Firebase')
-        setFirebaseAuth({ currentUserId: undefined, signOut: throwing('firebase') });
-      if (failing === 'Google') GoogleSignInClient.factory = () => ({ signOut: throwing('google') });
+      if (failing === 'Firebase') setFirebaseAuth(fakeFirebaseAuth({ signOut: throwing('firebase') }));
+      if (failing === 'Google')
+        GoogleSignInClient.factory = () => fakeGoogleSignIn({ signOut: throwing('google') });
       if (failing === 'Facebook') FacebookLoginClient.factory = () => ({ signOut: throwing('facebook') });
       await repository().saveUserDetails({ ...USER, type });
       const auth = controller();

@@ -15,6 +15,7 @@ import { firebaseAuth, type FirebaseAuthClient } from '../../services/platform/f
 import {
   FacebookLoginClient,
   GoogleSignInClient,
+  type GoogleSignInApi,
   type ProviderSignOutClient,
 } from '../../services/platform/sign_in_clients.ts';
 import { StateHolder } from '../state_holder.ts';
@@ -57,7 +58,7 @@ function startSignOut(client: ProviderSignOutClient): void {
 
 export class AuthRemoteSource {
   readonly firebaseAuth: FirebaseAuthClient;
-  readonly googleSignIn: ProviderSignOutClient;
+  readonly googleSignIn: GoogleSignInApi;
   readonly facebookLogin: ProviderSignOutClient;
 
   constructor() {

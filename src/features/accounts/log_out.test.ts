@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { fakeFirebaseAuth, fakeGoogleSignIn } from '../../test/auth.ts';
 import { openFreshBoxes } from '../../test/boxes.ts';
 import { TestHistory } from '../../test/render.tsx';
 import { AuthController, AuthRemoteSource, AuthRepository } from '../../app/auth/auth_controller.ts';
@@ -15,8 +16,8 @@ beforeEach(async () => {
   await openFreshBoxes();
   signOuts.length = 0;
   const recorder = (name: string) => () => (signOuts.push(name), Promise.resolve());
-  setFirebaseAuth({ currentUserId: undefined, signOut: recorder('firebase') });
-  GoogleSignInClient.factory = () => ({ signOut: recorder('google') });
+  setFirebaseAuth(fakeFirebaseAuth({ signOut: recorder('firebase') }));
+  GoogleSignInClient.factory = () => fakeGoogleSignIn({ signOut: recorder('google') });
   FacebookLoginClient.factory = () => ({ signOut: recorder('facebook') });
 });
 
