@@ -50,8 +50,8 @@ export const defaultEnglishLabels: Readonly<Record<string, string>> = Object.fre
   deleteTxt: 'Delete',
   reportTxt: 'Report',
   nameRequired: 'Name is Required',
-  nameLength: 'Name should be at least 2 characters long',
-  emailRequired: 'Email is Required',
+  nameLength: 'Name should be atleast 2 character long',
+  emailRequired: 'email address is Required',
   emailValid: 'Please enter a valid email Address!',
   pwdRequired: 'Password is Required',
   confPassRequired: 'Confirm Password is Required',
@@ -124,6 +124,7 @@ export const defaultEnglishLabels: Readonly<Record<string, string>> = Object.fre
   deleteRelogin:
     'To Delete your Account, You need to Login again.\nAfter that you will be able to Delete your Account.',
   deleteConfirm: 'Are you sure?\nDo You Really Want to Delete Your Account?',
+  // Six characters pass, so the text says "at least", not "more than".
   pwdLength: 'Password should be at least 6 characters long',
   userNotFound: 'No user found for that email.',
   wrongPassword: 'Wrong password provided for that user.',
