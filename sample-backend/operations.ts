@@ -10,10 +10,11 @@ import { settingsData } from './fixtures/settings.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl } from './ops/common.ts';
 import type { OperationHandler } from './ops/common.ts';
 import { articleOperations } from './ops/article.ts';
+import { accountOperations } from './ops/accounts.ts';
 import { feedOperations } from './ops/feed.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
-export type { Answer, OperationContext, OperationHandler, UploadedFile } from './ops/common.ts';
+export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
 
 const operationTable = {
   get_settings: () => ({ error: 'false', data: settingsData }),
@@ -53,6 +54,7 @@ const operationTable = {
 
   ...feedOperations,
   ...articleOperations,
+  ...accountOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

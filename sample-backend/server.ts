@@ -14,7 +14,8 @@ import { ControlState, isFailureMode } from './control.ts';
 import type { BackendControl, FailureOptions, RecordedRequest, Switch } from './control.ts';
 import { PushRelay, readPushPost } from './push.ts';
 import { OperationError, ServerMemory, findOperation, operationNames } from './operations.ts';
-import type { Answer, OperationContext, UploadedFile } from './operations.ts';
+import type { Answer, OperationContext, UploadedFile, UploadedPart } from './operations.ts';
+import { findUpload } from './ops/uploads.ts';
 
 export type { BackendControl, FailureMode, FailureOptions, RecordedRequest } from './control.ts';
 
@@ -142,10 +143,11 @@ async function readBody(req: IncomingMessage): Promise<Buffer> {
 interface ParsedForm {
   entries: [string, string][];
   files: UploadedFile[];
+  uploads: UploadedPart[];
 }
 
 async function parseForm(contentType: string | undefined, body: Buffer): Promise<ParsedForm> {
-  if (body.length === 0 && !contentType) return { entries: [], files: [] };
+  if (body.length === 0 && !contentType) return { entries: [], files: [], uploads: [] };
   const form = await new Request('http://sample.invalid/', {
     method: 'POST',
     headers: contentType ? { 'content-type': contentType } : {},
@@ -153,15 +155,18 @@ async function parseForm(contentType: string | undefined, body: Buffer): Promise
   }).formData();
   const entries: [string, string][] = [];
   const files: UploadedFile[] = [];
+  const uploads: UploadedPart[] = [];
   for (const [name, value] of form) {
     if (typeof value === 'string') {
       entries.push([name, value]);
     } else {
       entries.push([name, `<${value.name}>`]);
-      files.push({ field: name, name: value.name, type: value.type, size: value.size });
+      const file = { field: name, name: value.name, type: value.type, size: value.size };
+      files.push(file);
+      uploads.push({ ...file, bytes: Buffer.from(await value.arrayBuffer()) });
     }
   }
-  return { entries, files };
+  return { entries, files, uploads };
 }
 
 /** Why the request is refused, or undefined when its access key and token are good. */
@@ -321,7 +326,7 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
       sendJson(res, 200, refusal('Unknown operation'));
       return;
     }
-    const ctx: OperationContext = { baseUrl, files: form.files, memory };
+    const ctx: OperationContext = { baseUrl, files: form.files, uploads: form.uploads, memory };
     let answer: Answer;
     try {
       answer = await handler(fields, ctx);
@@ -354,6 +359,34 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     if (res.destroyed) return;
     res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': type, 'Content-Length': String(data.length) });
     res.end(headOnly ? undefined : data);
+  }
+
+  // Pictures that readers uploaded. Their bytes came from a client, so they go out only under
+  // the picture type read from their own first bytes, never sniffed, and sandboxed should a
+  // browser open one as a page.
+  function handleUpload(res: ServerResponse, rawName: string, headOnly: boolean): void {
+    let name: string;
+    try {
+      name = decodeURIComponent(rawName);
+    } catch {
+      name = '';
+    }
+    const upload = findUpload(memory, name);
+    if (!upload) {
+      sendJson(res, 404, refusal('Not found'));
+      return;
+    }
+    if (res.destroyed) return;
+    res.writeHead(200, {
+      ...CORS_HEADERS,
+      'Content-Type': upload.type,
+      'Content-Length': String(upload.bytes.length),
+      'Content-Disposition': 'inline',
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+      'X-Content-Type-Options': 'nosniff',
+      'Cache-Control': 'no-store',
+    });
+    res.end(headOnly ? undefined : upload.bytes);
   }
 
   async function handleControl(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -465,6 +498,10 @@ export async function startSampleBackend(opts: SampleBackendOptions = {}): Promi
     }
     if (path.startsWith('/images/') && (method === 'GET' || method === 'HEAD')) {
       await handleImage(res, path.slice('/images/'.length), method === 'HEAD');
+      return;
+    }
+    if (path.startsWith('/uploads/') && (method === 'GET' || method === 'HEAD')) {
+      handleUpload(res, path.slice('/uploads/'.length), method === 'HEAD');
       return;
     }
     if (path === '/' && method === 'GET') {

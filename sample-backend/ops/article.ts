@@ -8,13 +8,13 @@
 // a news without comments too.
 
 import { breakingById } from '../fixtures/feed/breaking.ts';
-import { userById } from '../fixtures/feed/users.ts';
 import type { SampleComment, SampleReply } from '../fixtures/article/comments.ts';
 import { commenterById, commentsByNews, seededReactions } from '../fixtures/article/comments.ts';
 import { allNewsOfLanguage, findNews } from '../fixtures/article/news.ts';
 import type { Answer, OperationContext, OperationHandler } from './common.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl, page, readPaging, requireField } from './common.ts';
 import { ago, dateTimeText, list, newsJson, readerOf, requireSignedIn } from './feed.ts';
+import { readerDirectory } from './readers.ts';
 import { viewCounts } from './views.ts';
 
 type Json = Record<string, unknown>;
@@ -142,10 +142,12 @@ function articleMemory(ctx: OperationContext): ArticleMemory {
   return ctx.memory.slot('article', () => new ArticleMemory());
 }
 
-function authorOf(userId: string): { name: string; profile: string } {
+/** The author's name and picture address ("" for none). */
+function authorOf(userId: string, ctx: OperationContext): { name: string; profile: string } {
   const commenter = commenterById(userId);
-  if (commenter) return commenter;
-  const user = userById(userId);
+  if (commenter)
+    return { name: commenter.name, profile: commenter.profile ? imageUrl(ctx, commenter.profile) : '' };
+  const user = readerDirectory(ctx).byId(userId);
   if (user) return { name: user.name, profile: user.profile };
   return { name: `Reader ${userId}`, profile: '' };
 }
@@ -153,7 +155,7 @@ function authorOf(userId: string): { name: string; profile: string } {
 /** A comment, or (without "replay") a reply, as the backend sends it to this reader. */
 function commentJson(item: StoredComment, ctx: OperationContext, userId: string): Json {
   const memory = articleMemory(ctx);
-  const author = authorOf(item.userId);
+  const author = authorOf(item.userId, ctx);
   const reaction = memory.reactionOf(userId, item.id);
   const json: Json = {
     id: item.id,
@@ -164,7 +166,7 @@ function commentJson(item: StoredComment, ctx: OperationContext, userId: string)
     date: dateTimeText(item.date),
     status: '1',
     name: author.name,
-    profile: author.profile ? imageUrl(ctx, author.profile) : '',
+    profile: author.profile,
     like: reaction === '1' ? '1' : '0',
     dislike: reaction === '2' ? '1' : '0',
     total_like: String(item.baseLike + memory.count(item.id, '1')),

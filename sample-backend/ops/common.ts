@@ -12,6 +12,11 @@ export interface UploadedFile {
   readonly size: number;
 }
 
+/** A file part with its bytes, for the operations that keep uploads. */
+export interface UploadedPart extends UploadedFile {
+  readonly bytes: Buffer;
+}
+
 /**
  * What readers changed on one running server (bookmarks, likes, survey answers). Each feature
  * keeps its own slot; the control reset forgets them all, so every test starts from the fixture.
@@ -33,6 +38,8 @@ export interface OperationContext {
   /** Scheme, host and port the client used to reach us, without a trailing "/". */
   readonly baseUrl: string;
   readonly files: readonly UploadedFile[];
+  /** The same file parts with their bytes. */
+  readonly uploads: readonly UploadedPart[];
   readonly memory: ServerMemory;
 }
 

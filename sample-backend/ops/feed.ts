@@ -20,7 +20,8 @@ import type { SampleSection } from '../fixtures/feed/sections.ts';
 import { sections, sectionsOfLanguage } from '../fixtures/feed/sections.ts';
 import type { SampleSurveyQuestion } from '../fixtures/feed/surveys.ts';
 import { seededAnswers, surveyQuestions } from '../fixtures/feed/surveys.ts';
-import { GUEST_ID, seededBookmarks, seededLikes, userById } from '../fixtures/feed/users.ts';
+import { GUEST_ID, seededBookmarks, seededLikes } from '../fixtures/feed/users.ts';
+import { readerDirectory } from './readers.ts';
 import type { Answer, OperationContext, OperationHandler } from './common.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl, page, readPaging, requireField } from './common.ts';
 import { viewCounts } from './views.ts';
@@ -132,10 +133,14 @@ export function ago(seconds: number): Date {
 export interface Reader {
   readonly userId: string;
   readonly memory: FeedMemory;
+  /** The reader's preferred categories, comma-separated; "" for none or an unknown reader. */
+  readonly categoryIds: string;
 }
 
 export function readerOf(fields: Map<string, string>, ctx: OperationContext): Reader {
-  return { userId: fields.get('user_id')?.trim() || GUEST_ID, memory: feedMemory(ctx) };
+  const userId = fields.get('user_id')?.trim() || GUEST_ID;
+  const categoryIds = readerDirectory(ctx).byId(userId)?.categoryIds ?? '';
+  return { userId, memory: feedMemory(ctx), categoryIds };
 }
 
 function flag(on: boolean): string {
@@ -215,7 +220,7 @@ function existing<T>(items: readonly (T | undefined)[]): T[] {
 function sectionNews(section: SampleSection, reader: Reader): SampleNews[] {
   const fallback = existing(section.news.map(newsById));
   if (section.newsType !== 'user_choice') return fallback;
-  const preferred = (userById(reader.userId)?.categoryIds ?? '').split(',').filter(Boolean);
+  const preferred = reader.categoryIds.split(',').filter(Boolean);
   const chosen = newsOfLanguage(section.languageId).filter(
     (n) => !isVideo(n) && preferred.includes(n.categoryId),
   );
@@ -449,7 +454,7 @@ export const feedOperations = {
   },
 
   get_user_by_id: (fields, ctx) => {
-    const user = userById(requireField(fields, 'user_id'));
+    const user = readerDirectory(ctx).byId(requireField(fields, 'user_id'));
     if (!user) throw new OperationError(NO_DATA_FOUND);
     return {
       error: 'false',
@@ -461,11 +466,11 @@ export const feedOperations = {
           type: user.type,
           email: user.email,
           mobile: user.mobile,
-          profile: user.profile ? imageUrl(ctx, user.profile) : '',
+          profile: user.profile,
           status: user.status,
           role: user.role,
           category_id: user.categoryIds,
-          date: dateTimeText(ago(user.joinedDaysAgo * DAY)),
+          date: dateTimeText(user.joinedAt),
         },
       ],
     };

@@ -9,7 +9,8 @@ import {
   NewsByIdRepository,
 } from '../features/article/news_by_id_controller.ts';
 import { SettingsStore } from '../data/stores/settings_store.ts';
-import { AuthLocalSource } from '../data/stores/auth_local_source.ts';
+import { accountEntries } from '../features/accounts/account_registry.ts';
+import { pagesEntries } from '../features/browse/pages_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -67,20 +68,13 @@ import {
   LanguageLabelsRemoteSource,
   LanguageLabelsRepository,
 } from '../labels/language_labels_controller.ts';
-import { AuthController, AuthRemoteSource, AuthRepository } from './auth/auth_controller.ts';
+import { AuthController, sharedAuthRepository as authRepository } from './auth/auth_controller.ts';
 import { RegisterTokenController, UpdatePushTokenController } from './auth/push_token_controllers.ts';
 import { IdleController, IdleRepository } from './idle_controller.ts';
 import { StateHolderRegistry, entry, type RegistryEntry } from './registry.ts';
 import { AppSettingsController, AppSettingsRepository } from './settings/app_settings_controller.ts';
 import { LocalSettingsController, LocalSettingsRepository } from './settings/local_settings_controller.ts';
 import { ThemeController } from './settings/theme_controller.ts';
-
-/** The account repository, with fresh sources for each holder that is made with it. */
-function authRepository(registry: StateHolderRegistry): AuthRepository {
-  return registry
-    .repository(AuthRepository, () => new AuthRepository(new AuthLocalSource(), new AuthRemoteSource()))
-    .refreshSources();
-}
 
 /**
  * The application-wide holders in their fixed order. Features that have not landed yet add their
@@ -120,7 +114,8 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
-    // 8
+    // 7
+    pagesEntries.policyPages,
     entry(
       VideosController,
       (r) =>
@@ -136,7 +131,8 @@ export function registryEntries(): RegistryEntry[] {
           r.repository(NewsByIdRepository, () => new NewsByIdRepository(new NewsByIdRemoteSource())),
         ),
     ),
-    // 13
+    // 12: the same repository as the policy pages.
+    pagesEntries.otherPages,
     entry(
       LiveStreamsController,
       (r) =>
@@ -178,7 +174,8 @@ export function registryEntries(): RegistryEntry[] {
     // 19
     articleEntries.comments,
     articleEntries.relatedNews,
-    // 22
+    // 21
+    accountEntries.signIn,
     entry(AuthController, (r) => {
       const holder = new AuthController(authRepository(r));
       holder.checkAuthStatus();
@@ -186,6 +183,9 @@ export function registryEntries(): RegistryEntry[] {
     }),
     entry(RegisterTokenController, (r) => new RegisterTokenController(authRepository(r))),
     entry(UpdatePushTokenController, (r) => new UpdatePushTokenController(authRepository(r))),
+    // 27
+    accountEntries.updateProfile,
+    accountEntries.deleteAccount,
     // 29: keeps the page size as a second field.
     entry(
       BookmarkController,

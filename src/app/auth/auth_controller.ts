@@ -10,14 +10,29 @@ import { debugLog } from '../../backend/log.ts';
 import { postRemote } from '../../backend/remote_source.ts';
 import { AuthLocalSource } from '../../data/stores/auth_local_source.ts';
 import { withStoredLocation } from '../../data/stores/settings_store.ts';
+import { asJsonObject, readRequiredText, readTextOr, type JsonObject } from '../../data/models/json.ts';
 import { userFromJson, type UserModel } from '../../data/models/user_model.ts';
-import { firebaseAuth, type FirebaseAuthClient } from '../../services/platform/firebase.ts';
+import { translateLabel } from '../../labels/translate.tsx';
+import {
+  FirebaseAuthException,
+  FirebaseException,
+  GoogleAuthProvider,
+  PhoneAuthProvider,
+  SocketException,
+  firebaseAuth,
+  type FirebaseAuthClient,
+  type FirebaseUser,
+  type UserCredential,
+} from '../../services/platform/firebase.ts';
 import {
   FacebookLoginClient,
   GoogleSignInClient,
   type GoogleSignInApi,
   type ProviderSignOutClient,
 } from '../../services/platform/sign_in_clients.ts';
+import { showSnackBar } from '../../ui/common/overlays.tsx';
+import type { ViewContext } from '../../ui/common/view_context.tsx';
+import type { StateHolderRegistry } from '../registry.ts';
 import { StateHolder } from '../state_holder.ts';
 
 /** How a user signed in; the member name is the backend's user "type". */
@@ -93,6 +108,190 @@ export class AuthRemoteSource {
   updatePushToken(token: string, userId: string): Promise<ApiAnswer> {
     return postRemote({ user_id: userId, fcm_id: token }, ApiEndpoints.updateFcmId);
   }
+
+  /**
+   * Signs in at the authentication service with one kind of credentials. A socket failure
+   * becomes the translated "internetmsg", a service error its full "[part/code] message" text,
+   * anything else its own text. An e-mail sign-in that was refused with a message already shown
+   * yields no "user" but that message, for the failure that follows.
+   */
+  async signInWithProvider(
+    kind: AuthProviders,
+    context: ViewContext,
+    email?: string,
+    password?: string,
+    verificationId?: string,
+    code?: string,
+  ): Promise<ProviderSignInResult> {
+    const somethingWrong = () => new RemoteSourceException(translateLabel(context.registry, 'somethingMSg'));
+    try {
+      let credential: UserCredential | undefined;
+      switch (kind) {
+        case AuthProviders.gmail:
+          credential = await this.signInWithGoogle(context);
+          if (!credential) throw somethingWrong();
+          break;
+        case AuthProviders.mobile:
+          credential = await this.signInWithPhoneCode(context, code ?? '', verificationId ?? '');
+          if (!credential) throw somethingWrong();
+          break;
+        case AuthProviders.email: {
+          const shown: string[] = [];
+          credential = await this.signInWithEmail(context, email ?? '', password ?? '', shown);
+          if (!credential) return shown.length > 0 ? { message: shown[0] } : {};
+          break;
+        }
+        default:
+          // Facebook and Apple are kept for users who signed in with them long ago; nothing offers them.
+          throw somethingWrong();
+      }
+      return credential.user ? { user: credential.user } : {};
+    } catch (error) {
+      if (error instanceof SocketException) {
+        throw new RemoteSourceException(translateLabel(context.registry, 'internetmsg'));
+      }
+      // A service error's text form is its full "[part/code] message".
+      throw new RemoteSourceException(failureText(error));
+    }
+  }
+
+  /** The account chooser, then the service sign-in with its tokens; nothing when the user closes it. */
+  async signInWithGoogle(_context: ViewContext): Promise<UserCredential | undefined> {
+    const account = await this.googleSignIn.signIn();
+    if (!account) return undefined;
+    const tokens = await account.authentication();
+    return this.firebaseAuth.signInWithCredential(
+      GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken),
+    );
+  }
+
+  /**
+   * Signs in with the code of a phone verification. Only the length test trims the code; the
+   * service gets it as typed. Every refusal is shown here and yields nothing. A socket failure is
+   * passed on, so the attempt ends in "internetmsg" rather than in a raw transport text.
+   */
+  async signInWithPhoneCode(
+    context: ViewContext,
+    code: string,
+    verificationId: string,
+  ): Promise<UserCredential | undefined> {
+    const show = (key: string) => showSnackBar(translateLabel(context.registry, key), context);
+    if (code.trim().length !== PHONE_CODE_LENGTH) {
+      show('enterOtpTxt');
+      return undefined;
+    }
+    try {
+      const credential = await this.firebaseAuth.signInWithCredential(
+        PhoneAuthProvider.credential(verificationId, code),
+      );
+      if (!credential.user) {
+        show('otpError');
+        return undefined;
+      }
+      show('otpMsg');
+      return credential;
+    } catch (error) {
+      if (error instanceof SocketException) throw error;
+      if (error instanceof FirebaseAuthException && error.code === 'invalid-verification-code') {
+        show('invalidVerificationCode');
+      } else if (error instanceof FirebaseException) {
+        showSnackBar(error.message || 'null', context);
+      } else {
+        showSnackBar(failureText(error), context);
+      }
+      return undefined;
+    }
+  }
+
+  /**
+   * Signs in with an e-mail address and password. An unknown address and a wrong password are
+   * shown and yield nothing; another authentication refusal fails with its message; other
+   * service errors and any other error are shown and yield nothing. `shown` collects what was
+   * shown. A socket failure is passed on (see `signInWithPhoneCode`).
+   */
+  async signInWithEmail(
+    context: ViewContext,
+    email: string,
+    password: string,
+    shown: string[] = [],
+  ): Promise<UserCredential | undefined> {
+    const show = (text: string) => {
+      shown.push(text);
+      showSnackBar(text, context);
+    };
+    try {
+      return await this.firebaseAuth.signInWithEmailAndPassword(email, password);
+    } catch (error) {
+      if (error instanceof SocketException) throw error;
+      if (error instanceof FirebaseAuthException) {
+        if (error.code === 'user-not-found') show(translateLabel(context.registry, 'userNotFound'));
+        else if (error.code === 'wrong-password') show(translateLabel(context.registry, 'wrongPassword'));
+        else throw new RemoteSourceException(error.message);
+      } else {
+        show(failureText(error));
+      }
+      return undefined;
+    }
+  }
+
+  /** "profile" and "mobile" go only when not "". */
+  registerUser(
+    firebaseId: string,
+    name: string,
+    type: string,
+    email: string,
+    profile: string,
+    mobile: string,
+  ): Promise<ApiAnswer> {
+    const fields: Record<string, string> = { firebase_id: firebaseId, name, type, email };
+    if (profile !== '') fields.profile = profile;
+    if (mobile !== '') fields.mobile = mobile;
+    return postRemote(fields, ApiEndpoints.userSignup);
+  }
+
+  /**
+   * With a picture: uploads it alone ("set_profile_image"); else sends the texts
+   * ("update_profile"), "mobile" only when one is given.
+   */
+  updateProfile(
+    userId: string,
+    name?: string,
+    email?: string,
+    mobile?: string,
+    image?: Blob,
+  ): Promise<ApiAnswer> {
+    if (image !== undefined) return postRemote({ user_id: userId, image }, ApiEndpoints.setProfileImage);
+    const fields: Record<string, string> = { user_id: userId, name: name ?? '' };
+    if (mobile !== undefined) fields.mobile = mobile;
+    fields.email = email ?? '';
+    return postRemote(fields, ApiEndpoints.updateProfile);
+  }
+
+  deleteUser(userId: string): Promise<ApiAnswer> {
+    return postRemote({ user_id: userId }, ApiEndpoints.deleteUser);
+  }
+}
+
+/** The code of a phone verification has this many characters, blanks around it aside. */
+export const PHONE_CODE_LENGTH = 6;
+
+/** What a provider sign-in hands on: the signed-in user, or the message of a refusal already shown. */
+export interface ProviderSignInResult {
+  readonly user?: FirebaseUser;
+  readonly message?: string;
+}
+
+function storedDetailsOf(data: JsonObject): StoredUserDetails {
+  return {
+    email: readTextOr(data, 'email', ''),
+    id: readTextOr(data, 'id', '0'),
+    mobile: readTextOr(data, 'mobile', ''),
+    name: readTextOr(data, 'name', ''),
+    profile: readTextOr(data, 'profile', ''),
+    role: readTextOr(data, 'role', ''),
+    status: readTextOr(data, 'status', ''),
+    type: readTextOr(data, 'type', ''),
+  };
 }
 
 export interface StoredUserDetails {
@@ -192,6 +391,94 @@ export class AuthRepository {
   updatePushToken(token: string, userId: string): Promise<ApiAnswer> {
     return this.remoteSource.updatePushToken(token, userId);
   }
+
+  /**
+   * Signs in at the provider, registers the user with the backend and, unless the operator has
+   * deactivated them ("status" "0"), stores the login from the answer's "data". Any failure
+   * signs out again (not waited for) and comes out as `RemoteSourceException` with its text.
+   */
+  async signInWithProvider(
+    kind: AuthProviders,
+    context: ViewContext,
+    email?: string,
+    password?: string,
+    verificationId?: string,
+    code?: string,
+  ): Promise<ApiAnswer> {
+    try {
+      const result = await this.remoteSource.signInWithProvider(
+        kind,
+        context,
+        email,
+        password,
+        verificationId,
+        code,
+      );
+      const user = result.user;
+      if (!user) {
+        throw new RemoteSourceException(result.message ?? translateLabel(context.registry, 'somethingMSg'));
+      }
+      const entry = user.providerData[0];
+      if (!entry) throw new RemoteSourceException(translateLabel(context.registry, 'somethingMSg'));
+      const answer = await this.remoteSource.registerUser(
+        user.uid,
+        entry.displayName ?? '',
+        kind,
+        entry.email ?? '',
+        entry.photoURL ?? '',
+        entry.phoneNumber ?? '',
+      );
+      const data = asJsonObject(answer.data, '"data"');
+      const details = storedDetailsOf(data);
+      if (data.status !== '0') await this.saveUserDetails(details);
+      return answer;
+    } catch (error) {
+      this.signOut(kind).catch(reportSignOutFailure);
+      throw new RemoteSourceException(failureText(error));
+    }
+  }
+
+  /**
+   * Sends the profile (or the picture) and then stores what was sent: the texts that were given,
+   * and for a picture the address the backend answered. A failed request stores nothing.
+   */
+  async updateProfile(
+    userId: string,
+    name?: string,
+    email?: string,
+    mobile?: string,
+    image?: Blob,
+  ): Promise<ApiAnswer> {
+    try {
+      const answer = await this.remoteSource.updateProfile(userId, name, email, mobile, image);
+      const picture = image === undefined ? undefined : readRequiredText(answer, 'file_path');
+      const local = this.localSource;
+      const writes: Promise<void>[] = [];
+      if (name !== undefined) writes.push(local.setUserName(name));
+      if (mobile !== undefined) writes.push(local.setUserMobile(mobile));
+      if (email !== undefined) writes.push(local.setUserEmail(email));
+      if (picture !== undefined) writes.push(local.setUserProfile(picture));
+      await Promise.all(writes);
+      return answer;
+    } catch (error) {
+      throw new RemoteSourceException(failureText(error));
+    }
+  }
+
+  async deleteUser(userId: string): Promise<ApiAnswer> {
+    try {
+      return await this.remoteSource.deleteUser(userId);
+    } catch (error) {
+      throw new RemoteSourceException(failureText(error));
+    }
+  }
+}
+
+/** The account repository of the registry, with fresh sources for each holder made with it. */
+export function sharedAuthRepository(registry: StateHolderRegistry): AuthRepository {
+  return registry
+    .repository(AuthRepository, () => new AuthRepository(new AuthLocalSource(), new AuthRemoteSource()))
+    .refreshSources();
 }
 
 /** Who is signed in, for the whole app. A guest is user "0". */

@@ -7,3 +7,4 @@ export * from './tag_model.ts';
 export * from './language_model.ts';
 export * from './location_model.ts';
 export * from './app_settings_model.ts';
+export * from './page_model.ts';

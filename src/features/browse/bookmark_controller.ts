@@ -65,6 +65,9 @@ function matches(item: NewsModel, id: string | undefined): boolean {
 
 /** The signed-in user's bookmarks, for the whole app (bookmark marks, the bookmarks screen). */
 export class BookmarkController extends StateHolder<BookmarkState> {
+  /** Bumped when the list is dropped at a log-out; an answer fetched before is not kept. */
+  private generation = 0;
+
   constructor(
     private readonly repository: BookmarkRepository,
     readonly pageSize: number = BOOKMARK_PAGE_SIZE,
@@ -74,9 +77,11 @@ export class BookmarkController extends StateHolder<BookmarkState> {
 
   /** The first page. */
   async fetchBookmarks(languageId: string, userId: string): Promise<void> {
+    const generation = this.generation;
     this.emit({ kind: 'BookmarkInProgress' });
     try {
       const result = await this.repository.getBookmarks(languageId, String(this.pageSize), '0', userId);
+      if (generation !== this.generation) return;
       const total = parseTotal(result.total);
       this.emit({
         kind: 'BookmarkSuccess',
@@ -86,6 +91,7 @@ export class BookmarkController extends StateHolder<BookmarkState> {
         hasMore: result.Bookmark.length < total,
       });
     } catch (error) {
+      if (generation !== this.generation) return;
       const message = failureText(error);
       this.emit(
         message === NO_DATA_FOUND
@@ -93,6 +99,15 @@ export class BookmarkController extends StateHolder<BookmarkState> {
           : { kind: 'BookmarkFailure', message },
       );
     }
+  }
+
+  /**
+   * The user is leaving (log-out, deletion): the list goes back to in-progress without a fetch,
+   * and an answer still on its way for that user is dropped when it comes.
+   */
+  setInProgress(): void {
+    this.generation++;
+    this.emit({ kind: 'BookmarkInProgress' });
   }
 
   /** Whether a held bookmark has this news id (or id). */

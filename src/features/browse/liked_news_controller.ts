@@ -40,6 +40,9 @@ export class LikeAndDislikeRepository {
 
 /** The first page of the news the signed-in user has liked. */
 export class LikedNewsController extends StateHolder<LikedNewsState> {
+  /** Bumped when the list is dropped at a log-out; an answer fetched before is not kept. */
+  private generation = 0;
+
   constructor(
     private readonly repository: LikeAndDislikeRepository,
     readonly pageSize: number = LIKED_NEWS_PAGE_SIZE,
@@ -48,15 +51,26 @@ export class LikedNewsController extends StateHolder<LikedNewsState> {
   }
 
   async fetchLikedNews(languageId: string, userId: string): Promise<void> {
+    const generation = this.generation;
     this.emit({ kind: 'LikedNewsInProgress' });
     try {
       const result = await this.repository.getLikedNews(languageId, String(this.pageSize), userId);
+      if (generation !== this.generation) return;
       // Checked, not kept: an answer without a readable total is not trusted.
       parseTotal(result.total);
       this.emit({ kind: 'LikedNewsSuccess', likedNews: result.LikeAndDisLike });
     } catch (error) {
       debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit({ kind: 'LikedNewsFailure' });
+      if (generation === this.generation) this.emit({ kind: 'LikedNewsFailure' });
     }
+  }
+
+  /**
+   * The user is leaving (log-out, deletion): the list goes back to in-progress without a fetch,
+   * and an answer still on its way for that user is dropped when it comes.
+   */
+  setInProgress(): void {
+    this.generation++;
+    this.emit({ kind: 'LikedNewsInProgress' });
   }
 }

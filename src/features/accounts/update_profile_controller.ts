@@ -1,0 +1,49 @@
+import { AuthController, type AuthRepository } from '../../app/auth/auth_controller.ts';
+import { StateHolder } from '../../app/state_holder.ts';
+import { failureText } from '../../backend/exceptions.ts';
+import { asJsonObject } from '../../data/models/json.ts';
+import { userFromJson, type UserModel } from '../../data/models/user_model.ts';
+import type { ViewContext } from '../../ui/common/view_context.tsx';
+
+export type UpdateProfileState =
+  | { readonly kind: 'UpdateProfileInitial' }
+  | { readonly kind: 'UpdateProfileInProgress' }
+  /** `user` after a text update; undefined after a picture upload. */
+  | { readonly kind: 'UpdateProfileSuccess'; readonly user: UserModel | undefined }
+  | { readonly kind: 'UpdateProfileFailure'; readonly message: string };
+
+/**
+ * Saves the profile texts ("update_profile") or uploads a new picture ("set_profile_image"),
+ * and writes what was sent into the stored login. After a text update the login state carries
+ * the user the backend answered; a picture upload leaves it alone (the stored login has the new
+ * address). Screens react to the states of their own call.
+ */
+export class UpdateProfileController extends StateHolder<UpdateProfileState> {
+  constructor(private readonly repository: AuthRepository) {
+    super({ kind: 'UpdateProfileInitial' });
+  }
+
+  /** `image` is the picked picture, sent under its own file name; with it the texts are not sent. */
+  async updateProfile(
+    context: ViewContext,
+    userId: string,
+    name?: string,
+    email?: string,
+    mobile?: string,
+    image?: Blob,
+  ): Promise<void> {
+    this.emit({ kind: 'UpdateProfileInProgress' });
+    try {
+      const answer = await this.repository.updateProfile(userId, name, email, mobile, image);
+      if (!('file_path' in answer)) {
+        const data = asJsonObject(answer.data, '"data"');
+        context.registry.get(AuthController).setAuthenticatedUser(userFromJson(data));
+        this.emit({ kind: 'UpdateProfileSuccess', user: userFromJson(data) });
+      } else {
+        this.emit({ kind: 'UpdateProfileSuccess', user: undefined });
+      }
+    } catch (error) {
+      this.emit({ kind: 'UpdateProfileFailure', message: failureText(error) });
+    }
+  }
+}
