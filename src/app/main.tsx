@@ -9,7 +9,13 @@ import { inFeedAdStats } from '../services/ads/in_feed_ad.tsx';
 import { createStandInNetworks } from '../services/ads/stand_in_networks.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
-import { initializeFirebase } from '../services/platform/firebase.ts';
+import { firebaseAuth, initializeFirebase } from '../services/platform/firebase.ts';
+import {
+  LocalAuth,
+  installLocalAuth,
+  localAuthTestHooks,
+  showOutboxBanner,
+} from '../services/platform/local_auth.ts';
 import { deliverDynamicLink } from '../services/platform/dynamic_links.ts';
 import { browserNotificationClient } from '../services/platform/local_notifications.tsx';
 import {
@@ -39,7 +45,15 @@ export interface StartupSteps {
 }
 
 const platformSteps: StartupSteps = {
-  initializeFirebase,
+  // The browser build's own authentication provider, with the user signed in before the reload
+  // already in place when the first holder reads it.
+  initializeFirebase: async () => {
+    await initializeFirebase();
+    await installLocalAuth({
+      pictureBaseUrl: `${appConfig().backendUrl}/images/`,
+      onOutbox: showOutboxBanner,
+    });
+  },
   documentsDirectory: applicationDocumentsDirectory,
 };
 
@@ -133,10 +147,14 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
     // In-feed ad objects made, released, live and the most live at once.
     inFeed: inFeedAdStats,
   };
+  const auth = firebaseAuth();
+  const authHooks = auth instanceof LocalAuth ? localAuthTestHooks(auth) : undefined;
   Object.defineProperty(window, '__velm', {
     configurable: true,
     get: () => ({
       registry,
+      // The in-browser authentication provider: outbox, calls, failures, accounts.
+      auth: authHooks,
       navigator: AppNavigator.navigatorKey.current,
       // The full-screen ads asked for so far, while ads were on: "interstitial", "rewarded".
       adEvents: () => [...adEvents()],
