@@ -9,13 +9,8 @@ import { inFeedAdStats } from '../services/ads/in_feed_ad.tsx';
 import { createStandInNetworks } from '../services/ads/stand_in_networks.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
-import { firebaseAuth, initializeFirebase } from '../services/platform/firebase.ts';
-import {
-  LocalAuth,
-  installLocalAuth,
-  localAuthTestHooks,
-  showOutboxBanner,
-} from '../services/platform/local_auth.ts';
+import { initializeFirebase } from '../services/platform/firebase.ts';
+import type { LocalAuth } from '../services/platform/local_auth.ts';
 import { deliverDynamicLink } from '../services/platform/dynamic_links.ts';
 import { browserNotificationClient } from '../services/platform/local_notifications.tsx';
 import {
@@ -44,12 +39,16 @@ export interface StartupSteps {
   readonly documentsDirectory: () => Promise<string>;
 }
 
+/** The browser build's authentication provider, once installed. */
+let localAuth: LocalAuth | undefined;
+
 const platformSteps: StartupSteps = {
-  // The browser build's own authentication provider, with the user signed in before the reload
-  // already in place when the first holder reads it.
+  // The browser build's own authentication provider (a chunk of its own, off the first page),
+  // with the user signed in before the reload already in place when the first holder reads it.
   initializeFirebase: async () => {
     await initializeFirebase();
-    await installLocalAuth({
+    const { installLocalAuth, showOutboxBanner } = await import('../services/platform/local_auth.ts');
+    localAuth = await installLocalAuth({
       pictureBaseUrl: `${appConfig().backendUrl}/images/`,
       onOutbox: showOutboxBanner,
     });
@@ -147,8 +146,7 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
     // In-feed ad objects made, released, live and the most live at once.
     inFeed: inFeedAdStats,
   };
-  const auth = firebaseAuth();
-  const authHooks = auth instanceof LocalAuth ? localAuthTestHooks(auth) : undefined;
+  const authHooks = localAuth?.testHooks();
   Object.defineProperty(window, '__velm', {
     configurable: true,
     get: () => ({

@@ -610,6 +610,20 @@ export class LocalAuth implements FirebaseAuthClient {
     return { ...user, providerData: user.providerData.map((p) => ({ ...p })), signedInAt };
   }
 
+  /** What browser tests reach as `window.__velm.auth`: plain functions over this provider. */
+  testHooks() {
+    return {
+      outbox: () => this.outbox(),
+      calls: () => this.calls(),
+      failNext: (code: string, options?: FailureOptions) => this.failNext(code, options),
+      setDelay: (ms: number) => this.setDelay(ms),
+      expireSignIn: () => this.expireSignIn(),
+      dropCurrentUser: () => this.dropCurrentUser(),
+      addAccount: (spec: NewAccount) => this.addAccount(spec),
+      currentUser: () => this.currentUserSnapshot(),
+    };
+  }
+
   // --- internals ---
 
   private async run<T>(call: AuthCall, body: () => Promise<T>): Promise<T> {
@@ -745,20 +759,6 @@ export interface NewAccount {
   readonly phoneNumber?: string;
   readonly photoUrl?: string;
   readonly google?: boolean;
-}
-
-/** What browser tests reach as `window.__velm.auth`. */
-export function localAuthTestHooks(auth: LocalAuth) {
-  return {
-    outbox: () => auth.outbox(),
-    calls: () => auth.calls(),
-    failNext: (code: string, options?: FailureOptions) => auth.failNext(code, options),
-    setDelay: (ms: number) => auth.setDelay(ms),
-    expireSignIn: () => auth.expireSignIn(),
-    dropCurrentUser: () => auth.dropCurrentUser(),
-    addAccount: (spec: NewAccount) => auth.addAccount(spec),
-    currentUser: () => auth.currentUserSnapshot(),
-  };
 }
 
 /** Shows an outbox entry in the development banner, whose code loads with the first entry. */
