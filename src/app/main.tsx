@@ -10,6 +10,7 @@ import { createStandInNetworks } from '../services/ads/stand_in_networks.tsx';
 import { MobileAds } from '../services/ads/mobile_ads.ts';
 import { applicationDocumentsDirectory, lockPortrait } from '../services/platform/device.ts';
 import { initializeFirebase } from '../services/platform/firebase.ts';
+import type { LocalAuth } from '../services/platform/local_auth.ts';
 import { deliverDynamicLink } from '../services/platform/dynamic_links.ts';
 import { browserNotificationClient } from '../services/platform/local_notifications.tsx';
 import {
@@ -38,8 +39,20 @@ export interface StartupSteps {
   readonly documentsDirectory: () => Promise<string>;
 }
 
+/** The browser build's authentication provider, once installed. */
+let localAuth: LocalAuth | undefined;
+
 const platformSteps: StartupSteps = {
-  initializeFirebase,
+  // The browser build's own authentication provider (a chunk of its own, off the first page),
+  // with the user signed in before the reload already in place when the first holder reads it.
+  initializeFirebase: async () => {
+    await initializeFirebase();
+    const { installLocalAuth, showOutboxBanner } = await import('../services/platform/local_auth.ts');
+    localAuth = await installLocalAuth({
+      pictureBaseUrl: `${appConfig().backendUrl}/images/`,
+      onOutbox: showOutboxBanner,
+    });
+  },
   documentsDirectory: applicationDocumentsDirectory,
 };
 
@@ -133,10 +146,13 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
     // In-feed ad objects made, released, live and the most live at once.
     inFeed: inFeedAdStats,
   };
+  const authHooks = localAuth?.testHooks();
   Object.defineProperty(window, '__velm', {
     configurable: true,
     get: () => ({
       registry,
+      // The in-browser authentication provider: outbox, calls, failures, accounts.
+      auth: authHooks,
       navigator: AppNavigator.navigatorKey.current,
       // The full-screen ads asked for so far, while ads were on: "interstitial", "rewarded".
       adEvents: () => [...adEvents()],
