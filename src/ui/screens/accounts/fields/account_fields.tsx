@@ -41,7 +41,7 @@ export interface AccountTextFieldProps {
   readonly enterKeyHint: 'next' | 'done';
   /** Runs on the keyboard's action key. */
   readonly onSubmitted?: () => void;
-  readonly type?: 'text' | 'email' | 'password' | 'tel';
+  readonly type?: 'text' | 'password' | 'tel';
   readonly inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   readonly autoComplete?: string;
   readonly disabled?: boolean;
@@ -107,6 +107,8 @@ export function AccountTextField({
           enterKeyHint={enterKeyHint}
           inputMode={inputMode}
           autoComplete={autoComplete}
+          autoCapitalize={type === 'text' && inputMode === 'email' ? 'none' : undefined}
+          spellCheck={inputMode === 'email' ? false : undefined}
           disabled={disabled}
           onChange={onInput}
           onKeyDown={onKeyDown}
@@ -164,7 +166,8 @@ export function EmailField({ value, onChange, inputRef, nextRef, topSpacing }: E
       inputRef={inputRef}
       enterKeyHint="next"
       onSubmitted={() => moveFocus(inputRef, nextRef)}
-      type="email"
+      // A text input with the e-mail keyboard: an e-mail input would trim the text before the
+      // check sees it as typed.
       inputMode="email"
       autoComplete="email"
       topSpacing={topSpacing}
