@@ -1,6 +1,7 @@
 // `npm run bench`: the performance targets, measured on this machine.
 import { launchChromium } from '../e2e/browser.ts';
 import { startAppServers } from '../e2e/servers.ts';
+import { accountsBenches } from './accounts_bench.ts';
 import { adsBenches } from './ads_bench.ts';
 import { appBenches } from './app_bench.ts';
 import { articleBenches } from './article_bench.ts';
@@ -15,6 +16,8 @@ step('parsing');
 results.push(await parsingBench());
 step('backend client');
 results.push(await clientBench());
+step('account forms');
+results.push(...(await accountsBenches()));
 step('first page');
 results.push(...(await appBenches()));
 

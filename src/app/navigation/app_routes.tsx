@@ -11,6 +11,7 @@ import {
   SectionNewsScreen,
 } from './lazy_screens.tsx';
 import { ImagePreviewScreen, VideoScreen } from './lazy_media_screens.tsx';
+import { ForgotPasswordScreen, RequestOtpScreen, StaticPageScreen } from './lazy_account_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -68,11 +69,11 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     ),
   ],
   ['languageList', placeholder('Language')],
-  ['privacy', route(readStaticPageArguments, (a) => <PlaceholderScreen title={a.title ?? ''} />)],
+  ['privacy', route(readStaticPageArguments, (a) => <StaticPageScreen {...a} />)],
   ['search', placeholder('Search')],
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
   ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
-  ['requestOtp', placeholder('Mobile number')],
+  ['requestOtp', plain(() => <RequestOtpScreen />)],
   ['verifyOtp', route(readVerifyOtpArguments, () => <PlaceholderScreen title="Verification" />)],
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
@@ -82,7 +83,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
   ['showNews', placeholder('My news')],
-  ['forgotPass', placeholder('Forgot password')],
+  ['forgotPass', plain(() => <ForgotPasswordScreen />)],
   [
     'sectionNews',
     route(readSectionListArguments, (a) => (

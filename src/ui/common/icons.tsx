@@ -37,6 +37,10 @@ export const Icons = {
   chatBubbleOutline: 0xe155,
   moreVert: 0xe404,
   send: 0xe571,
+  visibilityOff: 0xe6be,
+  arrowDropDown: 0xe098,
+  photoLibrary: 0xe4a6,
+  cameraAlt: 0xe130,
 } as const;
 
 const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
@@ -70,6 +74,10 @@ const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [Icons.chatBubbleOutline, 'chat_bubble_outline'],
   [Icons.moreVert, 'more_vert'],
   [Icons.send, 'send'],
+  [Icons.visibilityOff, 'visibility_off'],
+  [Icons.arrowDropDown, 'arrow_drop_down'],
+  [Icons.photoLibrary, 'photo_library'],
+  [Icons.cameraAlt, 'camera_alt'],
 ]);
 
 /** The glyph name for a code point, or undefined for one the app doesn't use. */

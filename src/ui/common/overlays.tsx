@@ -12,8 +12,11 @@ interface SnackBar {
   readonly message: string;
 }
 
-/** A dialog sits in the middle of the screen; a sheet rises from its lower edge. */
-type Presentation = 'dialog' | 'sheet';
+/**
+ * A dialog sits in the middle of the screen; a large dialog fills it but for a margin of 50 at
+ * each side; a sheet rises from its lower edge.
+ */
+type Presentation = 'dialog' | 'large' | 'sheet';
 
 interface Dialog {
   readonly id: number;
@@ -29,6 +32,12 @@ interface OverlayState {
 }
 
 const SNACK_BAR_MS = 1000;
+
+const DIALOG_CLASS: Readonly<Record<Presentation, string>> = {
+  dialog: 'dialog',
+  large: 'dialog dialog-large',
+  sheet: 'sheet',
+};
 
 /** The one snack bar and the open dialogs, drawn above every page. */
 class Overlays extends StateHolder<OverlayState> {
@@ -83,6 +92,11 @@ export function showSnackBar(message: string, _context?: unknown): void {
 /** Opens a dialog over the current page; resolves with what the dialog closes with. */
 export function showDialog<T>(content: ReactNode): Promise<T | undefined> {
   return overlays.openDialog<T>(content);
+}
+
+/** Opens a dialog as large as the screen less 50 at each side; closes like any dialog. */
+export function showLargeDialog<T>(content: ReactNode): Promise<T | undefined> {
+  return overlays.openDialog<T>(content, 'large');
 }
 
 /** Opens a modal sheet at the foot of the screen; it closes like a dialog (back, scrim, result). */
@@ -140,7 +154,7 @@ export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
           <div
             role="dialog"
             aria-modal="true"
-            className={dialog.presentation === 'sheet' ? 'sheet' : 'dialog'}
+            className={DIALOG_CLASS[dialog.presentation]}
             onClick={(e) => e.stopPropagation()}
           >
             <ErrorBoundary

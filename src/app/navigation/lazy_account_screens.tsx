@@ -1,0 +1,13 @@
+import { screen } from './lazy_screens.tsx';
+
+// The static page, the password reset and the phone-number screen, each in a chunk of its own:
+// none is needed before the reader opens it (the phone screen brings the country list along).
+export const StaticPageScreen = screen(
+  async () => (await import('../../ui/screens/pages/static_page_screen.tsx')).StaticPageScreen,
+);
+export const ForgotPasswordScreen = screen(
+  async () => (await import('../../ui/screens/accounts/forgot_password_screen.tsx')).ForgotPasswordScreen,
+);
+export const RequestOtpScreen = screen(
+  async () => (await import('../../ui/screens/accounts/request_otp_screen.tsx')).RequestOtpScreen,
+);

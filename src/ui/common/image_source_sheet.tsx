@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { TranslatedText } from '../../labels/translate.tsx';
+import { Icons, MaterialIcon } from './icons.tsx';
+import { closeDialog, showModalBottomSheet } from './overlays.tsx';
+
+/** What a tile of the sheet runs; it closes the sheet itself once a picture has been picked. */
+export type ImageSourceAction = () => void | Promise<void>;
+
+function SourceTile({
+  icon,
+  labelKey,
+  onTap,
+}: {
+  readonly icon: number;
+  readonly labelKey: string;
+  readonly onTap: ImageSourceAction;
+}): ReactNode {
+  return (
+    <button type="button" className="image-source-tile" onClick={() => void onTap()}>
+      <MaterialIcon codePoint={icon} size={32} />
+      <TranslatedText labelKey={labelKey} />
+    </button>
+  );
+}
+
+/**
+ * The sheet that asks where a picture comes from: the photo library, then the camera. A tap runs
+ * the tile's action and leaves the sheet open; the action closes it (`closeImageSourceSheet`)
+ * once it has a picture, so a cancelled pick comes back to the sheet.
+ */
+export function showImageSourceSheet(
+  cameraAction: ImageSourceAction,
+  galleryAction: ImageSourceAction,
+): Promise<unknown> {
+  return showModalBottomSheet(
+    <div className="image-source-sheet">
+      <SourceTile icon={Icons.photoLibrary} labelKey="photoLibLbl" onTap={galleryAction} />
+      <SourceTile icon={Icons.cameraAlt} labelKey="cameraLbl" onTap={cameraAction} />
+    </div>,
+  );
+}
+
+/** Closes the picture-source sheet, which is on top while its action runs. */
+export function closeImageSourceSheet(): void {
+  closeDialog();
+}
