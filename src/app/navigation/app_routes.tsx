@@ -11,7 +11,12 @@ import {
   SectionNewsScreen,
 } from './lazy_screens.tsx';
 import { ImagePreviewScreen, VideoScreen } from './lazy_media_screens.tsx';
-import { ForgotPasswordScreen, RequestOtpScreen, StaticPageScreen } from './lazy_account_screens.tsx';
+import {
+  EditProfileScreen,
+  ForgotPasswordScreen,
+  RequestOtpScreen,
+  StaticPageScreen,
+} from './lazy_account_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -97,7 +102,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     )),
   ],
   ['showMoreRelatedNews', route(readRelatedNewsArguments, () => <PlaceholderScreen title="Related news" />)],
-  ['editUserProfile', route(readEditProfileArguments, () => <PlaceholderScreen title="Profile" />)],
+  ['editUserProfile', route(readEditProfileArguments, (a) => <EditProfileScreen {...a} />)],
 ]);
 
 export const AppRoutes = {

@@ -1,6 +1,7 @@
 import { screen } from './lazy_screens.tsx';
 
-// The static page, the password reset and the phone-number screen, each in a chunk of its own:
+// The static page, the password reset, the phone-number screen and the profile form, each in a
+// chunk of its own:
 // none is needed before the reader opens it (the phone screen brings the country list along).
 export const StaticPageScreen = screen(
   async () => (await import('../../ui/screens/pages/static_page_screen.tsx')).StaticPageScreen,
@@ -10,4 +11,7 @@ export const ForgotPasswordScreen = screen(
 );
 export const RequestOtpScreen = screen(
   async () => (await import('../../ui/screens/accounts/request_otp_screen.tsx')).RequestOtpScreen,
+);
+export const EditProfileScreen = screen(
+  async () => (await import('../../ui/screens/accounts/edit_profile_screen.tsx')).EditProfileScreen,
 );

@@ -23,7 +23,11 @@ export class UpdateProfileController extends StateHolder<UpdateProfileState> {
     super({ kind: 'UpdateProfileInitial' });
   }
 
-  /** `image` is the picked picture, sent under its own file name; with it the texts are not sent. */
+  /**
+   * `image` is the picked picture, sent under its own file name; with it the texts are not sent.
+   * Resolves with the state this call ended in, for a screen that reacts to its own request only
+   * (another screen's call may emit in between).
+   */
   async updateProfile(
     context: ViewContext,
     userId: string,
@@ -31,19 +35,22 @@ export class UpdateProfileController extends StateHolder<UpdateProfileState> {
     email?: string,
     mobile?: string,
     image?: Blob,
-  ): Promise<void> {
+  ): Promise<UpdateProfileState> {
     this.emit({ kind: 'UpdateProfileInProgress' });
+    let outcome: UpdateProfileState;
     try {
       const answer = await this.repository.updateProfile(userId, name, email, mobile, image);
       if (!('file_path' in answer)) {
         const data = asJsonObject(answer.data, '"data"');
         context.registry.get(AuthController).setAuthenticatedUser(userFromJson(data));
-        this.emit({ kind: 'UpdateProfileSuccess', user: userFromJson(data) });
+        outcome = { kind: 'UpdateProfileSuccess', user: userFromJson(data) };
       } else {
-        this.emit({ kind: 'UpdateProfileSuccess', user: undefined });
+        outcome = { kind: 'UpdateProfileSuccess', user: undefined };
       }
     } catch (error) {
-      this.emit({ kind: 'UpdateProfileFailure', message: failureText(error) });
+      outcome = { kind: 'UpdateProfileFailure', message: failureText(error) };
     }
+    this.emit(outcome);
+    return outcome;
   }
 }

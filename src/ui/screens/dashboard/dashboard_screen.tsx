@@ -21,6 +21,7 @@ import { useViewContext, type ViewContext } from '../../common/view_context.tsx'
 import { PlaceholderScreen } from '../placeholder/placeholder_screen.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { BackPressRule } from './back_press_rule.ts';
+import { SettingsPlaceholder } from './settings_placeholder.tsx';
 import './dashboard.css';
 
 interface Tab {
@@ -48,7 +49,7 @@ export function dashboardTabs(categoryMode: string): Tab[] {
     key: 'settings',
     icon: Icons.settings,
     label: 'Settings',
-    page: () => <PlaceholderScreen title="Settings" />,
+    page: () => <SettingsPlaceholder />,
   });
   return tabs;
 }
