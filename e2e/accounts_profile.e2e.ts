@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PAGE_HELPERS } from './account_hooks.ts';
 import { openPastSplash, pushRoute, recordedRequests, topRoute, withPhones, type Phones } from './helpers.ts';
 
 // The profile form, log-out, account deletion, the password reset and the pages, in the browser
@@ -12,40 +13,6 @@ const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-// In-page helpers, as plain strings (the test runner renames functions). `holderWith` finds an
-// app-wide holder by a method of its own; the view context is the one of the top page.
-const PAGE_HELPERS = `
-  window.__t = {
-    holderWith(method, kindPrefix) {
-      const registry = window.__velm.registry;
-      for (const holderClass of registry.holderClasses) {
-        const holder = registry.get(holderClass);
-        if (typeof holder[method] === 'function' && String(holder.state?.kind ?? '').startsWith(kindPrefix))
-          return holder;
-      }
-      throw new Error('no holder with ' + method);
-    },
-    context() {
-      return { registry: window.__velm.registry, navigator: window.__velm.navigator, pageKey: undefined };
-    },
-    async signIn(kind, email, password, verificationId, code) {
-      const holder = this.holderWith('signIn', 'SignIn');
-      const ended = new Promise((resolve) => {
-        const stop = holder.subscribe((s) => {
-          if (s.kind === 'SignInSuccess' || s.kind === 'SignInFailure') { stop(); resolve(s); }
-        });
-      });
-      holder.signIn(kind, this.context(), email, password, verificationId, code);
-      const state = await ended;
-      if (state.kind !== 'SignInSuccess') throw new Error('sign-in failed: ' + state.message);
-      // As the login page does after a sign-in: the login state reads the stored user.
-      this.holderWith('checkAuthStatus', '').checkAuthStatus();
-      window.__velm.navigator.pushNamedAndRemoveAll('/');
-      return state.user;
-    },
-  };
-`;
 
 /** Lets the page's (installed) clock run while waiting for a condition. */
 async function until(page: Page, condition: () => Promise<boolean>): Promise<void> {
@@ -125,7 +92,7 @@ describe('profile editing', () => {
     await page.getByRole('button', { name: 'Photo Library' }).click();
     const input = (await chooser).element();
     // The gallery's input: no camera capture.
-    expect(await input.evaluate((el) => el.hasAttribute('capture'))).toBe(false);
+    expect(await input.evaluate((el) => (el as Element).hasAttribute('capture'))).toBe(false);
     await input.setInputFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await until(page, async () => (await fieldsOf('set_profile_image')).length === 1);
     expect(await fieldsOf('set_profile_image')).toEqual([

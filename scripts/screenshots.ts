@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { PHONE, launchChromium } from '../e2e/browser.ts';
 import { startAppServers } from '../e2e/servers.ts';
+import { PAGE_HELPERS } from '../e2e/account_hooks.ts';
 
 const OUT = 'screenshots';
 mkdirSync(OUT, { recursive: true });
@@ -199,6 +200,60 @@ async function notificationShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+/** The profile form of an e-mail and of a phone login, a backend page, the two account dialogs. */
+async function accountShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.evaluate(PAGE_HELPERS);
+  const settings = page.locator('[data-tab="settings"]');
+  const openProfile = async () => {
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await settings.getByRole('button', { name: 'Edit profile' }).click();
+    await page.waitForSelector('.route-top .edit-profile');
+    await page.waitForTimeout(800);
+  };
+  await page.evaluate(`window.__t.signIn('email', 'maya@example.com', 'maya-sample-1')`);
+  await openProfile();
+  await shot(page, `profile-email-login-${theme}`);
+  await page.evaluate('history.back()');
+  await settings.getByRole('button', { name: 'Log Out' }).click();
+  await page.waitForTimeout(400);
+  await shot(page, `dialog-log-out-${theme}`);
+  await page.getByRole('button', { name: 'No' }).click();
+  await settings.getByRole('button', { name: 'Delete Account' }).click();
+  await page.waitForTimeout(400);
+  await shot(page, `dialog-delete-account-${theme}`);
+  await page.getByRole('button', { name: 'No' }).click();
+  const pages = await page.evaluate<{ title: string; pageContent: string }[]>(`(async () => {
+    const holder = window.__t.holderWith('getOtherPages', 'OtherPages');
+    await holder.getOtherPages(window.__t.holderWith('changeLanguage', '').state.languageId);
+    return holder.state.pages;
+  })()`);
+  const about = pages[0];
+  if (about) {
+    await page.evaluate(push('privacy', { from: 'setting', title: about.title, desc: about.pageContent }));
+    await page.waitForSelector('.route-top .static-page-body');
+    await page.waitForTimeout(800);
+    await shot(page, `page-privacy-${theme}`);
+    await page.evaluate('history.back()');
+  }
+  await settings.getByRole('button', { name: 'Log Out' }).click();
+  await page.getByRole('button', { name: 'Yes , Log Out' }).click();
+  await page.waitForSelector('.route-top[data-route="login"]');
+  await page.evaluate(push('requestOtp', {}));
+  await page.locator('.route-top input[aria-label="999-999-9999"]').fill('5550123456');
+  await page.locator('.route-top').getByRole('button', { name: 'Request OTP' }).click();
+  await page.waitForFunction(`window.__velm.navigator.top.name === 'verifyOtp'`);
+  await page.evaluate(`window.__t.signIn('mobile', undefined, undefined,
+    window.__velm.navigator.top.args.verifyId, window.__velm.auth.outbox().at(-1).code)`);
+  await page.waitForSelector('[data-route="/"]');
+  await page.waitForTimeout(8500); // the development outbox strip hides again
+  await openProfile();
+  await shot(page, `profile-phone-login-${theme}`);
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -278,6 +333,7 @@ try {
     await mediaShots(theme);
     await notificationShots(theme);
     await adShots(theme);
+    await accountShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');
