@@ -11,3 +11,9 @@ export const ForgotPasswordScreen = screen(
 export const RequestOtpScreen = screen(
   async () => (await import('../../ui/screens/accounts/request_otp_screen.tsx')).RequestOtpScreen,
 );
+export const LoginScreen = screen(
+  async () => (await import('../../ui/screens/accounts/login_screen.tsx')).LoginScreen,
+);
+export const VerifyOtpScreen = screen(
+  async () => (await import('../../ui/screens/accounts/verify_otp_screen.tsx')).VerifyOtpScreen,
+);
