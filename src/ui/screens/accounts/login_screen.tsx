@@ -315,7 +315,7 @@ export function LoginScreen({ isFromApp = false }: LoginScreenProps) {
         onChange={setUpEmail}
         inputRef={upEmailRef}
         nextRef={upPasswordRef}
-        topSpacing={0}
+        topSpacing={20}
       />
       <AccountTextField
         hintKey="passLbl"
