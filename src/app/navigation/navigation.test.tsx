@@ -83,8 +83,13 @@ describe('AppRoutes', () => {
   });
 
   it.each([
-    ['login with {}', 'login', {}, 'isFromApp: false'],
-    ['login with isFromApp true', 'login', { isFromApp: true }, 'isFromApp: true'],
+    ['the login screen', 'login', { isFromApp: true }, 'Skip'],
+    [
+      'the code screen',
+      'verifyOtp',
+      { verifyId: 'v1', countryCode: '+44', mono: '7700900123' },
+      '+44 7700900123',
+    ],
     ['a section list', 'sectionNews', { sectionId: '3', title: 'Top Stories' }, 'Top Stories'],
     ['privacy from the settings', 'privacy', { title: 'Terms', desc: '<p>x</p>', from: 'setting' }, 'Terms'],
     ['privacy without "from"', 'privacy', { title: 'Terms', desc: '<p>x</p>' }, 'Terms'],
