@@ -38,6 +38,21 @@ describe('Navigator', () => {
     expect(navigator.pop()).toBe(false);
   });
 
+  it('closes pages down to the one asked for, never the first one', async () => {
+    const navigator = new Navigator('/', new TestHistory());
+    const names = () => navigator.pages.map((p) => p.name);
+    void navigator.pushNamed('search');
+    const below = navigator.top?.key;
+    const fromLogin = navigator.pushNamed('login');
+    void navigator.pushNamed('requestOtp');
+    void navigator.pushNamed('verifyOtp');
+    navigator.popUntil((p) => p.key === below);
+    expect(names()).toEqual(['/', 'search']);
+    await expect(fromLogin).resolves.toBeUndefined();
+    navigator.popUntil(() => false);
+    expect(names()).toEqual(['/']);
+  });
+
   it('lets the top page keep a back press, closes pages, and leaves the app from the first one', () => {
     const history = new TestHistory();
     const navigator = new Navigator('/', history);
