@@ -264,6 +264,39 @@ async function shot(page: Page, name: string): Promise<void> {
   console.log(`wrote ${OUT}/${name}.png`);
 }
 
+/** The login screen's two tabs, the phone and code screens and the password reset. */
+async function accountShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.evaluate(push('login', {}));
+  await page.waitForSelector('.route-top .login-agree-box');
+  await page.locator('.route-top .login-agree-box').check();
+  await page.waitForTimeout(400);
+  await shot(page, `login-sign-in-${theme}`);
+  await page.click('.route-top [role="tab"]:has-text("Sign Up")');
+  await page.waitForTimeout(400);
+  await shot(page, `login-sign-up-${theme}`);
+  await page.click('.route-top [role="tab"]:has-text("Sign In")');
+  await page.click('.route-top button[aria-label="Mobile"]');
+  await page.waitForSelector('.route-top[data-route="requestOtp"] .phone-row');
+  await page.fill('.route-top input[aria-label="999-999-9999"]', '5550100123');
+  await page.waitForTimeout(600);
+  await shot(page, `phone-number-${theme}`);
+  await page.click('.route-top button:has-text("Request OTP")');
+  await page.waitForSelector('.route-top[data-route="verifyOtp"] .otp-code');
+  await page.waitForTimeout(2500);
+  await shot(page, `phone-code-${theme}`);
+  await page.evaluate('history.back()');
+  await page.evaluate('history.back()');
+  await page.waitForSelector('.route-top[data-route="login"]');
+  await page.click('.route-top .login-forgot button');
+  await page.waitForSelector('.route-top[data-route="forgotPass"] .forgot-picture');
+  await page.waitForTimeout(600);
+  await shot(page, `password-reset-${theme}`);
+  await page.context().close();
+}
+
 // Ads: the labelled stand-ins of a development build with Google ads on.
 async function adShots(theme: 'light' | 'dark'): Promise<void> {
   const { settingsData } = await import('../sample-backend/fixtures/settings.ts');

@@ -126,6 +126,22 @@ export class Navigator extends StateHolder<NavigatorState> {
     return true;
   }
 
+  /**
+   * Closes pages from the top until `keep` holds for the top page; the first page stays in any
+   * case. Each closed page's result resolves with nothing.
+   */
+  popUntil(keep: (page: PageEntry) => boolean): void {
+    const pages = [...this.pages];
+    const removed: PageEntry[] = [];
+    while (pages.length > 1) {
+      const top = pages.at(-1);
+      if (!top || keep(top)) break;
+      pages.pop();
+      removed.push(top);
+    }
+    if (removed.length > 0) this.setPages(pages, removed);
+  }
+
   /** Lets a page decide about back presses while it is on top. */
   addBackInterceptor(pageKey: number, interceptor: BackInterceptor): () => void {
     const list = this.interceptors.get(pageKey) ?? [];

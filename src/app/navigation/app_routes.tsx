@@ -14,8 +14,10 @@ import { ImagePreviewScreen, VideoScreen } from './lazy_media_screens.tsx';
 import {
   EditProfileScreen,
   ForgotPasswordScreen,
+  LoginScreen,
   RequestOtpScreen,
   StaticPageScreen,
+  VerifyOtpScreen,
 } from './lazy_account_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
@@ -65,12 +67,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     'login',
     route(
       (_, raw) => readLoginArguments(raw),
-      (a) => (
-        <PlaceholderScreen
-          title="Login"
-          detail={a.isFromApp === undefined ? undefined : `isFromApp: ${String(a.isFromApp)}`}
-        />
-      ),
+      (a) => <LoginScreen isFromApp={a.isFromApp} />,
     ),
   ],
   ['languageList', placeholder('Language')],
@@ -79,7 +76,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
   ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
   ['requestOtp', plain(() => <RequestOtpScreen />)],
-  ['verifyOtp', route(readVerifyOtpArguments, () => <PlaceholderScreen title="Verification" />)],
+  ['verifyOtp', route(readVerifyOtpArguments, (a) => <VerifyOtpScreen {...a} />)],
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
   ['bookmark', placeholder('Bookmarks')],

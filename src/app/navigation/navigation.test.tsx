@@ -38,6 +38,21 @@ describe('Navigator', () => {
     expect(navigator.pop()).toBe(false);
   });
 
+  it('closes pages down to the one asked for, never the first one', async () => {
+    const navigator = new Navigator('/', new TestHistory());
+    const names = () => navigator.pages.map((p) => p.name);
+    void navigator.pushNamed('search');
+    const below = navigator.top?.key;
+    const fromLogin = navigator.pushNamed('login');
+    void navigator.pushNamed('requestOtp');
+    void navigator.pushNamed('verifyOtp');
+    navigator.popUntil((p) => p.key === below);
+    expect(names()).toEqual(['/', 'search']);
+    await expect(fromLogin).resolves.toBeUndefined();
+    navigator.popUntil(() => false);
+    expect(names()).toEqual(['/']);
+  });
+
   it('lets the top page keep a back press, closes pages, and leaves the app from the first one', () => {
     const history = new TestHistory();
     const navigator = new Navigator('/', history);
@@ -83,8 +98,13 @@ describe('AppRoutes', () => {
   });
 
   it.each([
-    ['login with {}', 'login', {}, 'isFromApp: false'],
-    ['login with isFromApp true', 'login', { isFromApp: true }, 'isFromApp: true'],
+    ['the login screen', 'login', { isFromApp: true }, 'Skip'],
+    [
+      'the code screen',
+      'verifyOtp',
+      { verifyId: 'v1', countryCode: '+44', mono: '7700900123' },
+      '+44 7700900123',
+    ],
     ['a section list', 'sectionNews', { sectionId: '3', title: 'Top Stories' }, 'Top Stories'],
     ['privacy from the settings', 'privacy', { title: 'Terms', desc: '<p>x</p>', from: 'setting' }, 'Terms'],
     ['privacy without "from"', 'privacy', { title: 'Terms', desc: '<p>x</p>' }, 'Terms'],
