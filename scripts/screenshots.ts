@@ -201,7 +201,7 @@ async function notificationShots(theme: 'light' | 'dark'): Promise<void> {
 }
 
 /** The profile form of an e-mail and of a phone login, a backend page, the two account dialogs. */
-async function accountShots(theme: 'light' | 'dark'): Promise<void> {
+async function profileShots(theme: 'light' | 'dark'): Promise<void> {
   const page = await freshPage(theme);
   await page.goto(servers.appUrl);
   await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
@@ -265,7 +265,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The login screen's two tabs, the phone and code screens and the password reset. */
-async function accountShots(theme: 'light' | 'dark'): Promise<void> {
+async function loginShots(theme: 'light' | 'dark'): Promise<void> {
   const page = await freshPage(theme);
   await page.goto(servers.appUrl);
   await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
@@ -366,7 +366,8 @@ try {
     await mediaShots(theme);
     await notificationShots(theme);
     await adShots(theme);
-    await accountShots(theme);
+    await loginShots(theme);
+    await profileShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');
