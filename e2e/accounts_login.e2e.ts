@@ -101,7 +101,7 @@ describe('login screen', () => {
     );
   });
 
-  it('signs up, then the first log-in opens the profile form', async () => {
+  it('signs up, then the first log-in opens the profile form and then the preferences', async () => {
     const page = await openPastSplash(phones);
     await openLogin(page);
     await page.click(`${top} [role="tab"]:has-text("Sign Up")`);
@@ -123,6 +123,11 @@ describe('login screen', () => {
       ['name', 'Nadia Kern'],
       ['type', 'email'],
     ]);
+    expect(await page.evaluate('window.__velm.navigator.pages.length')).toBe(1);
+
+    // The profile form then leads on to the preferred categories, with no way back.
+    await page.click(`${top} button:has-text("Save")`);
+    await onRoute(page, 'managePref');
     expect(await page.evaluate('window.__velm.navigator.pages.length')).toBe(1);
   });
 
@@ -202,12 +207,13 @@ describe('login screen', () => {
     await agree(page);
     await page.click(`${top} button[aria-label="Mobile"]`);
     await onRoute(page, 'requestOtp');
-    // Her number has eight digits after +49, fewer than the phone screen takes, so the code
-    // screen asks for her code itself, through its resend.
-    await page.evaluate(pushRoute('verifyOtp', { verifyId: 'none', countryCode: '+49', mono: '15550100' }));
+    await page.click(`${top} .country-picker`);
+    await page.fill('.country-search-input', 'Germany');
+    await page.click('.country-row:has-text("+49")');
+    await page.fill(`${top} input[aria-label="999-999-9999"]`, '1555010099');
+    await page.click(`${top} button:has-text("Request OTP")`);
     await onRoute(page, 'verifyOtp');
-    await page.clock.runFor(61_000);
-    await page.click(`${top} .otp-resend-button`);
+    expect(await page.locator(`${top} .otp-number`).textContent()).toBe('+49 1555010099');
     await runUntil(
       page,
       async () => ((await page.evaluate('window.__velm.auth.outbox().length')) as number) === 1,

@@ -226,7 +226,7 @@ describe('SignInController.signIn registers the signed-in user', () => {
   });
 
   it('leaves the stored login alone for a deactivated user, and still succeeds', async () => {
-    install(firebaseUser('sample-firebase-lena', { phoneNumber: '+4915550100' }));
+    install(firebaseUser('sample-firebase-lena', { phoneNumber: '+491555010099' }));
     const states = await signIn(AuthProviders.mobile);
     expect(states[1]).toMatchObject({ kind: 'SignInSuccess', user: { id: '3', status: '0' } });
     await settle();

@@ -14,8 +14,8 @@ afterEach(() => {
 describe('the development outbox banner', () => {
   it('shows the newest entry, labelled, and hides by itself', () => {
     vi.useFakeTimers();
-    act(() => showOutboxEntry({ kind: 'code', to: '+4915550100', code: '123456', at: 0 }));
-    expect(screen.getByRole('status').textContent).toBe('Dev outbox: code 123456 for +4915550100');
+    act(() => showOutboxEntry({ kind: 'code', to: '+491555010099', code: '123456', at: 0 }));
+    expect(screen.getByRole('status').textContent).toBe('Dev outbox: code 123456 for +491555010099');
     act(() => vi.advanceTimersByTime(OUTBOX_BANNER_MS - 1000));
     act(() => showOutboxEntry({ kind: 'reset', to: 'maya@example.com', at: 1 }));
     expect(banner()?.textContent).toBe('Dev outbox: password reset mail for maya@example.com');

@@ -349,15 +349,15 @@ describe('phone verification', () => {
   it('sends a derived code to the outbox, answers a turn later, times out after the given time', async () => {
     fakeTimers();
     const auth = await provider();
-    const lena = answers('+4915550100');
+    const lena = answers('+491555010099');
     await auth.verifyPhoneNumber(lena.request);
     expect(lena.log).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     const id = sentId(lena.log);
     expect(lena.log).toEqual([`sent ${id} 1`]);
-    const code = await phoneCode('+4915550100', 1);
+    const code = await phoneCode('+491555010099', 1);
     expect(code).toMatch(/^[0-9]{6}$/);
-    expect(auth.outbox()).toEqual([{ kind: 'code', to: '+4915550100', code, at: Date.now() }]);
+    expect(auth.outbox()).toEqual([{ kind: 'code', to: '+491555010099', code, at: Date.now() }]);
 
     await vi.advanceTimersByTimeAsync(59_999);
     expect(lena.log).toHaveLength(1);
@@ -389,13 +389,13 @@ describe('phone verification', () => {
   it('a new code replaces the one before; codes repeat from run to run', async () => {
     fakeTimers();
     const auth = await provider();
-    const first = answers('+4915550100');
+    const first = answers('+491555010099');
     await auth.verifyPhoneNumber(first.request);
-    const second = answers('+4915550100');
+    const second = answers('+491555010099');
     await auth.verifyPhoneNumber(second.request);
     await vi.advanceTimersByTimeAsync(0);
     const [firstCode, secondCode] = auth.outbox().map((e) => e.code);
-    expect(secondCode).toBe(await phoneCode('+4915550100', 2));
+    expect(secondCode).toBe(await phoneCode('+491555010099', 2));
     expect(sentId(second.log)).not.toBe(sentId(first.log));
     expect(
       await codeOf(
@@ -405,7 +405,7 @@ describe('phone verification', () => {
     await auth.signInWithCredential(PhoneAuthProvider.credential(sentId(second.log), secondCode ?? ''));
 
     const again = await provider();
-    await again.verifyPhoneNumber(answers('+4915550100').request);
+    await again.verifyPhoneNumber(answers('+491555010099').request);
     expect(again.outbox()[0]?.code).toBe(firstCode);
   });
 
@@ -436,7 +436,7 @@ describe('phone verification', () => {
     ['+123456789012345', 'sent'],
     ['+1234567', 'failed invalid-phone-number'],
     ['+1234567890123456', 'failed invalid-phone-number'],
-    ['4915550100', 'failed invalid-phone-number'],
+    ['491555010099', 'failed invalid-phone-number'],
     ['+49 1555 0100', 'failed invalid-phone-number'],
     ['', 'failed invalid-phone-number'],
   ])('the number %j: %s', async (number, outcome) => {

@@ -143,7 +143,7 @@ export const SEED_READERS: readonly SeedReader[] = [
     method: 'phone',
     name: 'Lena Vogel',
     email: '',
-    mobile: '+4915550100',
+    mobile: '+491555010099',
     profile: '',
   },
 ];
