@@ -24,9 +24,7 @@ import {
   loadCategoryNews,
   loadMoreCategoryNews,
   mergeSurveyQuestions,
-  newsPositionOfRow,
   startCategoryNewsPage,
-  surveysPlaced,
   type CategoryNewsRequest,
 } from './category_news_controller.ts';
 import {
@@ -448,8 +446,14 @@ describe('survey questions among the news', () => {
     [0, 2, ''],
   ])('%i news and %i questions', (newsCount, questionCount, rows) => {
     const merged = mergeSurveyQuestions(news(newsCount), questions(questionCount));
-    expect(merged.map((r) => r.id).join(' ')).toBe(rows);
-    expect(surveysPlaced(newsCount, questionCount)).toBe(merged.length - newsCount);
+    expect(
+      merged
+        .toArray()
+        .map((r) => r.id)
+        .join(' '),
+    ).toBe(rows);
+    expect(merged.length).toBe(rows === '' ? 0 : rows.split(' ').length);
+    expect(merged.at(merged.length)).toBeUndefined();
   });
 
   it('gives each news card its position among the news, surveys skipped', () => {
@@ -459,19 +463,30 @@ describe('survey questions among the news', () => {
       [1000, 250],
     ] as const) {
       const list = news(n);
-      const merged = mergeSurveyQuestions(list, questions(q));
-      const placed = surveysPlaced(n, q);
-      merged.forEach((row, i) => {
-        if (row.kind === 'news') expect(list[newsPositionOfRow(i, placed)]).toBe(row);
-      });
+      const rows = mergeSurveyQuestions(list, questions(q));
+      const positions = rows
+        .toArray()
+        .flatMap((row, i) => (row.kind === 'news' ? [rows.newsPositionAt(i)] : []));
+      expect(positions).toEqual(list.map((_, i) => i));
+      expect(
+        rows
+          .toArray()
+          .filter((_, i) => rows.isSurveyRow(i))
+          .every((r) => r.kind === 'survey'),
+      ).toBe(true);
     }
-    // The news after the first question is the fifth row and the news at position 4.
-    expect(newsPositionOfRow(5, 3)).toBe(4);
+    // The news after the first question is the sixth row and the news at position 4.
+    expect(mergeSurveyQuestions(news(10), questions(3)).newsPositionAt(5)).toBe(4);
   });
 
-  it('merges afresh: a question answered since (removed from the holder) is not placed again', () => {
+  it("puts a card's result row in place of its question until the next merge", () => {
     const list = news(10);
-    const held = questions(3);
-    expect(mergeSurveyQuestions(list, held.slice(1))[4]?.id).toBe('q2');
+    const rows = mergeSurveyQuestions(list, questions(3));
+    const result: NewsModel = { id: 'q1', kind: 'survey', surveyState: 2 };
+    rows.replaceAt(4, result);
+    expect(rows.at(4)).toBe(result);
+    expect(rows.at(5)).toBe(list[4]);
+    // Answered, the question left the holder: the next merge places the following one there.
+    expect(mergeSurveyQuestions(list, questions(3).slice(1)).at(4)?.id).toBe('q2');
   });
 });

@@ -279,37 +279,77 @@ export function reachCategoryNewsEnd(holder: CategoryNewsController, r: Category
 
 // ---- survey questions among the news -----------------------------------------------------------
 
-/**
- * The rows of a page: four news, a question, four news, the next question, and so on while
- * questions remain; no question comes first or last (one needs a news after it). Built afresh from
- * the news and the questions held at that moment, so a question answered since is not placed
- * again. One pass into a list of its final length: long pages merge on every page that arrives.
- */
-export function mergeSurveyQuestions(
-  news: readonly NewsModel[],
-  questions: readonly NewsModel[],
-): NewsModel[] {
-  const placed = surveysPlaced(news.length, questions.length);
-  const rows = new Array<NewsModel>(news.length + placed);
-  let r = 0;
-  let k = 0;
-  for (let j = 0; j < news.length; j++) {
-    if (k < placed && j > 0 && j % NEWS_PER_SURVEY === 0) rows[r++] = questions[k++] as NewsModel;
-    rows[r++] = news[j] as NewsModel;
-  }
-  return rows;
-}
-
 /** How many questions go among `newsCount` news: one before each fourth news after the first. */
 export function surveysPlaced(newsCount: number, questionCount: number): number {
   return Math.min(questionCount, newsCount > 0 ? Math.floor((newsCount - 1) / NEWS_PER_SURVEY) : 0);
 }
 
+/** A question and the news before it; the questions sit at rows 4, 9, 14, ... */
+const ROWS_PER_SURVEY = NEWS_PER_SURVEY + 1;
+
 /**
- * The position among the news of row `rowIndex` of merged rows holding `placed` questions (survey
- * rows not counted): the position a news card is given, so it indexes the page's news list. The
- * questions sit at rows 4, 9, 14, ...; meaningless for those rows themselves.
+ * The rows of a page: four news, a question, four news, the next question, and so on while
+ * questions remain; no question comes first or last (one needs a news after it). Made afresh on
+ * every success from the news and the questions held at that moment, so a question answered since
+ * (and removed from the holder) is not placed again.
+ *
+ * The rows are worked out from their index rather than copied into a list: a long page is merged
+ * again on every page that arrives, and only the rows on screen are ever read.
  */
-export function newsPositionOfRow(rowIndex: number, placed: number): number {
-  return rowIndex - Math.min(Math.floor((rowIndex + 1) / (NEWS_PER_SURVEY + 1)), placed);
+export class CategoryNewsRows {
+  /** How many questions are placed. */
+  readonly surveyCount: number;
+  readonly length: number;
+  /** Rows put in place of their question by a survey card: its answered result row. */
+  private readonly replaced = new Map<number, NewsModel>();
+
+  constructor(
+    /** The success state's news list, which news cards index. */
+    readonly news: readonly NewsModel[],
+    private readonly questions: readonly NewsModel[],
+  ) {
+    this.surveyCount = surveysPlaced(news.length, questions.length);
+    this.length = news.length + this.surveyCount;
+  }
+
+  /** Whether row `index` holds a question (or the result row that took its place). */
+  isSurveyRow(index: number): boolean {
+    return (
+      index % ROWS_PER_SURVEY === NEWS_PER_SURVEY && Math.floor(index / ROWS_PER_SURVEY) < this.surveyCount
+    );
+  }
+
+  /**
+   * The position among the news of row `index` (survey rows not counted), the position a news card
+   * is given so that it indexes `news`; -1 for a survey row.
+   */
+  newsPositionAt(index: number): number {
+    if (this.isSurveyRow(index)) return -1;
+    return index - Math.min(Math.floor((index + 1) / ROWS_PER_SURVEY), this.surveyCount);
+  }
+
+  at(index: number): NewsModel | undefined {
+    if (!Number.isInteger(index) || index < 0 || index >= this.length) return undefined;
+    const replaced = this.replaced.get(index);
+    if (replaced !== undefined) return replaced;
+    if (this.isSurveyRow(index)) return this.questions[Math.floor(index / ROWS_PER_SURVEY)];
+    return this.news[this.newsPositionAt(index)];
+  }
+
+  /** A survey card's answer: its result row takes the place of its question until the next merge. */
+  replaceAt(index: number, row: NewsModel): void {
+    if (Number.isInteger(index) && index >= 0 && index < this.length) this.replaced.set(index, row);
+  }
+
+  toArray(): NewsModel[] {
+    return Array.from({ length: this.length }, (_, i) => this.at(i) as NewsModel);
+  }
+}
+
+/** The rows of a page for its news and the questions `SurveyQuestionsController` holds now. */
+export function mergeSurveyQuestions(
+  news: readonly NewsModel[],
+  questions: readonly NewsModel[],
+): CategoryNewsRows {
+  return new CategoryNewsRows(news, questions);
 }
