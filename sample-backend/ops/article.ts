@@ -276,8 +276,10 @@ export const articleOperations = {
     return { error: 'false', message: 'Comment reported successfully' };
   },
 
-  // By "subcategory_id" when it is sent, else by "category_id" (a category's news include its
-  // subcategories'; a "subcategory_id" of "0" counts as none); newest first. "latitude" and "longitude" are accepted and change nothing.
+  // The related news of a news page and the pages of the category news screen. By
+  // "subcategory_id" when it is sent, else by "category_id" (a category's news include its
+  // subcategories'; a "subcategory_id" of "0" counts as none); newest first. "latitude" and
+  // "longitude" are accepted and change nothing.
   get_news_by_category: (fields, ctx) => {
     requireField(fields, 'user_id');
     const languageId = requireField(fields, 'language_id');

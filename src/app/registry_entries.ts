@@ -11,6 +11,7 @@ import {
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { accountEntries } from '../features/accounts/account_registry.ts';
 import { pagesEntries } from '../features/browse/pages_registry.ts';
+import { categoryEntries } from '../features/browse/category_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -140,6 +141,9 @@ export function registryEntries(): RegistryEntry[] {
           r.repository(LiveStreamsRepository, () => new LiveStreamsRepository(new LiveStreamsRemoteSource())),
         ),
     ),
+    // 14
+    categoryEntries.categoryList,
+    categoryEntries.subcategories,
     // 16
     entry(
       SurveyQuestionsController,

@@ -63,6 +63,11 @@ export class PagedListRequests<L> {
     return () => generation === this.generation;
   }
 
+  /** Whether a load-more is on its way for `list`. */
+  isExtending(list: L): boolean {
+    return this.extending !== undefined && this.extending === list;
+  }
+
   /**
    * A load-more for `list` (what the holder holds now, read again by `held`) starts; undefined
    * when one is already on its way for it.
