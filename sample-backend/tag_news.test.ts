@@ -57,7 +57,7 @@ describe('get_news_by_tag', () => {
     expect((body.data as Json[])[1]).toMatchObject({ tag_id: '5,1', tag_name: 'Climate,Elections' });
   });
 
-  it("marks the reader's own bookmarks and likes on the news", async () => {
+  it("marks the reader's own likes on the news", async () => {
     const body = await call('get_news_by_tag', { tag_id: '5', user_id: '1', language_id: '14' });
     const first = (body.data as Json[]).find((n) => n.id === '1');
     expect(first).toMatchObject({ like: '1' });
@@ -72,8 +72,8 @@ describe('get_news_by_tag', () => {
   });
 
   it.each(['tag_id', 'user_id', 'language_id'])('refuses a request without "%s"', async (missing) => {
-    const fields: Record<string, string> = { tag_id: '5', user_id: '0', language_id: '14' };
-    delete fields[missing];
+    const all: Record<string, string> = { tag_id: '5', user_id: '0', language_id: '14' };
+    const fields = Object.fromEntries(Object.entries(all).filter(([name]) => name !== missing));
     expect(await call('get_news_by_tag', fields)).toEqual({
       error: 'true',
       message: `${missing} is required`,
