@@ -13,6 +13,7 @@ import { articleOperations } from './ops/article.ts';
 import { accountOperations } from './ops/accounts.ts';
 import { feedOperations } from './ops/feed.ts';
 import { categoryOperations } from './ops/categories.ts';
+import { tagNewsOperations } from './ops/tag_news.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
 export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
@@ -57,6 +58,7 @@ const operationTable = {
   ...articleOperations,
   ...accountOperations,
   ...categoryOperations,
+  ...tagNewsOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

@@ -2,6 +2,7 @@ import {
   SetBookmarkController,
   createSetBookmarkController,
 } from '../features/article/set_bookmark_controller.ts';
+import { SetLikeController, createSetLikeController } from '../features/article/set_like_controller.ts';
 import { articleEntries } from '../features/article/article_registry.ts';
 import {
   NewsByIdController,
@@ -12,6 +13,7 @@ import { SettingsStore } from '../data/stores/settings_store.ts';
 import { accountEntries } from '../features/accounts/account_registry.ts';
 import { pagesEntries } from '../features/browse/pages_registry.ts';
 import { categoryEntries } from '../features/browse/category_registry.ts';
+import { tagNewsEntries } from '../features/browse/tag_news_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -213,6 +215,7 @@ export function registryEntries(): RegistryEntry[] {
           25,
         ),
     ),
+    entry(SetLikeController, createSetLikeController),
     // 33
     entry(
       BreakingNewsController,
@@ -224,6 +227,7 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    tagNewsEntries.tagNews,
     // 35
     articleEntries.setComment,
     articleEntries.commentLike,

@@ -92,6 +92,15 @@ describe('RelatedNewsController', () => {
     expect(summary(h.state)).toEqual(['RelatedNewsSuccess', '28', 10, 12, true, true]);
   });
 
+  it('sends nothing for a further page once the list holds its total', async () => {
+    const h = holder();
+    await h.fetchRelatedNewsOf(POLITICS, '14', '0');
+    await h.loadMoreRelatedNewsOf(POLITICS, '14', 'null', 'null', '0');
+    await h.loadMoreRelatedNewsOf(POLITICS, '14', 'null', 'null', '0');
+    expect(requests()).toHaveLength(2);
+    expect(summary(h.state)).toEqual(['RelatedNewsSuccess', '28', 12, 12, false, false]);
+  });
+
   it('asks for one further page at a time', async () => {
     const h = holder();
     await h.fetchRelatedNewsOf(POLITICS, '14', '0');

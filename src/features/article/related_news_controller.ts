@@ -166,8 +166,8 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
   }
 
   /**
-   * The next page, with the stored location. Acts only in a success of the same news and once at a
-   * time; an answer that finds the list changed (a newer first page) is dropped.
+   * The next page, with the stored location. Acts only in a success of the same news with more to
+   * come (a list that fits the screen reports its end unscrolled), and once at a time; an answer that finds the list changed (a newer first page) is dropped.
    */
   async loadMoreRelatedNews(
     categoryId: string | undefined,
@@ -179,7 +179,7 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
     newsId: string,
   ): Promise<void> {
     const previous = this.state;
-    if (previous.kind !== 'RelatedNewsSuccess' || previous.newsId !== newsId) return;
+    if (previous.kind !== 'RelatedNewsSuccess' || previous.newsId !== newsId || !previous.hasMore) return;
     const ticket = this.requests.startLoadMore(previous, () => this.state);
     if (ticket === undefined) return;
     try {

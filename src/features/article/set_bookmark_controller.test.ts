@@ -2,16 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import type { NewsModel } from '../../data/models/news_model.ts';
 import { withSampleBackend } from '../../test/sample_backend.ts';
-import {
-  SetBookmarkController,
-  SetBookmarkRemoteSource,
-  SetBookmarkRepository,
-} from './set_bookmark_controller.ts';
+import { BookmarkRemoteSource, BookmarkRepository } from '../browse/bookmark_controller.ts';
+import { SetBookmarkController } from './set_bookmark_controller.ts';
 import { shareText } from './share_news.ts';
 
 const ctx = withSampleBackend();
 
-const holder = () => new SetBookmarkController(new SetBookmarkRepository(new SetBookmarkRemoteSource()));
+const holder = () => new SetBookmarkController(new BookmarkRepository(new BookmarkRemoteSource()));
 const requests = () => ctx.backend.requests.filter((r) => r.operation === 'set_bookmark');
 
 describe('SetBookmarkController.setBookmark', () => {

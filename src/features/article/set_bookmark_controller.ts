@@ -4,11 +4,14 @@
 
 import type { StateHolderRegistry } from '../../app/registry.ts';
 import { StateHolder } from '../../app/state_holder.ts';
-import { ApiEndpoints } from '../../backend/api_endpoints.ts';
 import { failureText } from '../../backend/exceptions.ts';
 import { debugLog } from '../../backend/log.ts';
-import { postRemote } from '../../backend/remote_source.ts';
 import type { NewsModel } from '../../data/models/news_model.ts';
+import {
+  BookmarkRemoteSource,
+  BookmarkRepository,
+  type BookmarkStatus,
+} from '../browse/bookmark_controller.ts';
 
 export type SetBookmarkState =
   | { readonly kind: 'SetBookmarkInitial' }
@@ -16,32 +19,8 @@ export type SetBookmarkState =
   | { readonly kind: 'SetBookmarkSuccess'; readonly news: NewsModel; readonly added: boolean }
   | { readonly kind: 'SetBookmarkFailure' };
 
-/** "1" adds the bookmark, "0" removes it. */
-export type BookmarkStatus = '1' | '0';
-
-/** What the holder needs of a repository: the sending half of the bookmark requests. */
-export interface BookmarkSender {
-  setBookmark(newsId: string, status: BookmarkStatus, userId: string): Promise<unknown>;
-}
-
-export class SetBookmarkRemoteSource {
-  async setBookmark(newsId: string, status: BookmarkStatus, userId: string): Promise<unknown> {
-    const answer = await postRemote({ user_id: userId, news_id: newsId, status }, ApiEndpoints.setBookmark);
-    return answer.data;
-  }
-}
-
-export class SetBookmarkRepository implements BookmarkSender {
-  constructor(readonly remoteSource: SetBookmarkRemoteSource) {}
-
-  /** Hands back the answer's "data", which nobody reads. */
-  setBookmark(newsId: string, status: BookmarkStatus, userId: string): Promise<unknown> {
-    return this.remoteSource.setBookmark(newsId, status, userId);
-  }
-}
-
 export class SetBookmarkController extends StateHolder<SetBookmarkState> {
-  constructor(private readonly repository: BookmarkSender) {
+  constructor(private readonly repository: BookmarkRepository) {
     super({ kind: 'SetBookmarkInitial' });
   }
 
@@ -62,12 +41,12 @@ export class SetBookmarkController extends StateHolder<SetBookmarkState> {
   }
 }
 
-/** A holder with the run's single sending repository, for the registry and for one card. */
+/**
+ * A holder with the run's single bookmark repository (the one the bookmark list reads through),
+ * for the registry and for one card.
+ */
 export function createSetBookmarkController(registry: StateHolderRegistry): SetBookmarkController {
   return new SetBookmarkController(
-    registry.repository(
-      SetBookmarkRepository,
-      () => new SetBookmarkRepository(new SetBookmarkRemoteSource()),
-    ),
+    registry.repository(BookmarkRepository, () => new BookmarkRepository(new BookmarkRemoteSource())),
   );
 }

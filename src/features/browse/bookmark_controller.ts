@@ -2,9 +2,11 @@ import { StateHolder } from '../../app/state_holder.ts';
 import type { ApiAnswer } from '../../backend/api_client.ts';
 import { ApiEndpoints } from '../../backend/api_endpoints.ts';
 import { failureText } from '../../backend/exceptions.ts';
+import { debugLog } from '../../backend/log.ts';
 import { postRemote } from '../../backend/remote_source.ts';
 import { mapList, readList, type JsonObject } from '../../data/models/json.ts';
 import { newsFromJson, type NewsModel } from '../../data/models/news_model.ts';
+import { grownList, PagedListRequests } from '../feed/list_paging.ts';
 import { parseTotal } from '../feed/request_fields.ts';
 
 export interface BookmarkSuccess {
@@ -26,9 +28,17 @@ export const NO_DATA_FOUND = 'No Data Found';
 
 export const BOOKMARK_PAGE_SIZE = 25;
 
+/** "1" adds the bookmark, "0" removes it. */
+export type BookmarkStatus = '1' | '0';
+
 export class BookmarkRemoteSource {
   getBookmarks(languageId: string, limit: string, offset: string, userId: string): Promise<ApiAnswer> {
     return postRemote({ user_id: userId, language_id: languageId, offset, limit }, ApiEndpoints.getBookmark);
+  }
+
+  async setBookmark(newsId: string, status: BookmarkStatus, userId: string): Promise<unknown> {
+    const answer = await postRemote({ user_id: userId, news_id: newsId, status }, ApiEndpoints.setBookmark);
+    return answer.data;
   }
 }
 
@@ -57,16 +67,24 @@ export class BookmarkRepository {
       Bookmark: mapList(readList(answer, 'data'), BookmarkRepository.parseNews, '"data"'),
     };
   }
+
+  /** Hands back the answer's "data", which nobody reads. */
+  setBookmark(newsId: string, status: BookmarkStatus, userId: string): Promise<unknown> {
+    return this.remoteSource.setBookmark(newsId, status, userId);
+  }
 }
 
 function matches(item: NewsModel, id: string | undefined): boolean {
   return id !== undefined && (item.newsId === id || item.id === id);
 }
 
-/** The signed-in user's bookmarks, for the whole app (bookmark marks, the bookmarks screen). */
+/**
+ * The signed-in user's bookmarks, for the whole app (bookmark marks, the bookmarks screen), loaded
+ * a page at a time. A first page supersedes every request on its way; a load-more goes out once at
+ * a time, and its page joins the list only while that list is still the one held.
+ */
 export class BookmarkController extends StateHolder<BookmarkState> {
-  /** Bumped when the list is dropped at a log-out; an answer fetched before is not kept. */
-  private generation = 0;
+  private readonly requests = new PagedListRequests<readonly NewsModel[] | undefined>();
 
   constructor(
     private readonly repository: BookmarkRepository,
@@ -77,11 +95,11 @@ export class BookmarkController extends StateHolder<BookmarkState> {
 
   /** The first page. */
   async fetchBookmarks(languageId: string, userId: string): Promise<void> {
-    const generation = this.generation;
+    const current = this.requests.startFirstPage();
     this.emit({ kind: 'BookmarkInProgress' });
     try {
       const result = await this.repository.getBookmarks(languageId, String(this.pageSize), '0', userId);
-      if (generation !== this.generation) return;
+      if (!current()) return;
       const total = parseTotal(result.total);
       this.emit({
         kind: 'BookmarkSuccess',
@@ -91,7 +109,7 @@ export class BookmarkController extends StateHolder<BookmarkState> {
         hasMore: result.Bookmark.length < total,
       });
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!current()) return;
       const message = failureText(error);
       this.emit(
         message === NO_DATA_FOUND
@@ -102,11 +120,55 @@ export class BookmarkController extends StateHolder<BookmarkState> {
   }
 
   /**
+   * The page after the held bookmarks. Acts only in a success with more to come, and once at a
+   * time: the list end is reported on every scroll event, and by a list that fits the screen.
+   */
+  async loadMoreBookmarks(languageId: string, userId: string): Promise<void> {
+    const previous = this.state;
+    if (previous.kind !== 'BookmarkSuccess' || !previous.hasMore) return;
+    const held = previous.bookmarks;
+    const ticket = this.requests.startLoadMore(held, () =>
+      this.state.kind === 'BookmarkSuccess' ? this.state.bookmarks : undefined,
+    );
+    if (ticket === undefined) return;
+    try {
+      const result = await this.repository.getBookmarks(
+        languageId,
+        String(this.pageSize),
+        String(held.length),
+        userId,
+      );
+      if (!ticket.current()) return;
+      const total = parseTotal(result.total);
+      const { items, hasMore } = grownList(held, result.Bookmark, total);
+      this.emit({ kind: 'BookmarkSuccess', bookmarks: items, total, loadMoreError: false, hasMore });
+    } catch (error) {
+      if (!ticket.current()) return;
+      const message = failureText(error);
+      debugLog(`catch Exception- ${message}`);
+      // "No Data Found" past the end means the list is complete: asking again would only bring
+      // the same refusal, so the paging ends rather than showing a retry.
+      this.emit(
+        message === NO_DATA_FOUND
+          ? { ...previous, loadMoreError: false, hasMore: false }
+          : { ...previous, loadMoreError: true },
+      );
+    } finally {
+      ticket.finish();
+    }
+  }
+
+  /** True only in a success whose list holds fewer items than its total. */
+  hasMoreBookmarks(): boolean {
+    return this.state.kind === 'BookmarkSuccess' && this.state.hasMore;
+  }
+
+  /**
    * The user is leaving (log-out, deletion): the list goes back to in-progress without a fetch,
    * and an answer still on its way for that user is dropped when it comes.
    */
   setInProgress(): void {
-    this.generation++;
+    this.requests.startFirstPage();
     this.emit({ kind: 'BookmarkInProgress' });
   }
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import type { NewsModel } from '../../data/models/news_model.ts';
 import { controlConnectivity } from '../../test/connectivity.ts';
@@ -21,6 +21,13 @@ async function loadedBookmarks(data: unknown[], total: unknown) {
   const holder = bookmarks();
   await holder.fetchBookmarks('14', '42');
   return holder;
+}
+
+const sent = (operation: string) => ctx.backend.requests.filter((r) => r.operation === operation);
+const offsets = () => sent('get_bookmark').map((r) => r.fields.find(([name]) => name === 'offset')?.[1]);
+
+async function afterRequests(operation: string, count: number): Promise<void> {
+  await vi.waitFor(() => expect(sent(operation).length).toBeGreaterThanOrEqual(count));
 }
 
 const heldIds = (holder: BookmarkController) =>
@@ -134,5 +141,170 @@ describe('LikedNewsController', () => {
     const holder = liked();
     await holder.fetchLikedNews('14', '42');
     expect(holder.state).toEqual({ kind: 'LikedNewsFailure' });
+  });
+});
+
+describe('BookmarkController paging', () => {
+  /** Reader "2" of the sample backend has thirty English bookmarks. */
+  const READER = '2';
+
+  it('sends the fields in order and pages thirty bookmarks at offsets 0 and 25, then asks no more', async () => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    expect(holder.hasMoreBookmarks()).toBe(true);
+    expect(holder.state).toMatchObject({ total: 30, hasMore: true });
+    await holder.loadMoreBookmarks('14', READER);
+    expect(holder.hasMoreBookmarks()).toBe(false);
+    expect(holder.state).toMatchObject({ total: 30, hasMore: false, loadMoreError: false });
+    expect(new Set(heldIds(holder)).size).toBe(30);
+    await holder.loadMoreBookmarks('14', READER);
+    expect(offsets()).toEqual(['0', '25']);
+    expect(sent('get_bookmark')[1]?.fields).toEqual([
+      ['user_id', READER],
+      ['language_id', '14'],
+      ['offset', '25'],
+      ['limit', '25'],
+      ['access_key', '5670'],
+    ]);
+  });
+
+  it.each<[string, (holder: BookmarkController) => Promise<void>]>([
+    ['before any list', async () => {}],
+    [
+      'in a failure',
+      async (holder) => {
+        ctx.backend.control.fail('get_bookmark', 'status503');
+        await holder.fetchBookmarks('14', READER);
+      },
+    ],
+  ])('has no more and loads nothing %s', async (_, arrange) => {
+    const holder = bookmarks();
+    await arrange(holder);
+    ctx.backend.control.clearRequests();
+    expect(holder.hasMoreBookmarks()).toBe(false);
+    await holder.loadMoreBookmarks('14', READER);
+    expect(sent('get_bookmark')).toHaveLength(0);
+  });
+
+  it('asks for one further page at a time', async () => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    ctx.backend.control.setDelay('get_bookmark', 100);
+    await Promise.all([holder.loadMoreBookmarks('14', READER), holder.loadMoreBookmarks('14', READER)]);
+    expect(offsets()).toEqual(['0', '25']);
+    expect(heldIds(holder)).toHaveLength(30);
+  });
+
+  it('keeps the answer of the latest first page when two overlap', async () => {
+    const holder = bookmarks();
+    ctx.backend.control.setDelay('get_bookmark', 150);
+    const late = holder.fetchBookmarks('14', READER);
+    await afterRequests('get_bookmark', 1);
+    ctx.backend.control.setDelay('get_bookmark', 0);
+    await holder.fetchBookmarks('14', '1');
+    await late;
+    expect(heldIds(holder)).toEqual(['2', '9', '18', '27']);
+  });
+
+  it('drops a further page whose list was fetched again meanwhile', async () => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    ctx.backend.control.setDelay('get_bookmark', 150);
+    const late = holder.loadMoreBookmarks('14', READER);
+    await afterRequests('get_bookmark', 2);
+    ctx.backend.control.setDelay('get_bookmark', 0);
+    await holder.fetchBookmarks('14', '1');
+    await late;
+    expect(heldIds(holder)).toEqual(['2', '9', '18', '27']);
+  });
+
+  it('drops a further page when the user left while it was on its way', async () => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    ctx.backend.control.setDelay('get_bookmark', 100);
+    const late = holder.loadMoreBookmarks('14', READER);
+    await afterRequests('get_bookmark', 2);
+    holder.setInProgress();
+    await late;
+    expect(holder.state).toEqual({ kind: 'BookmarkInProgress' });
+  });
+
+  it.each<[string, () => void, { loadMoreError: boolean; hasMore: boolean }]>([
+    [
+      'a failure marks the error and keeps more to come',
+      () => ctx.backend.control.fail('get_bookmark', 'status503'),
+      { loadMoreError: true, hasMore: true },
+    ],
+    [
+      '"No Data Found" ends the paging without an error',
+      () => ctx.backend.control.fail('get_bookmark', 'error', { message: 'No Data Found' }),
+      { loadMoreError: false, hasMore: false },
+    ],
+  ])('on a further page, %s', async (_, arrange, expected) => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    arrange();
+    await holder.loadMoreBookmarks('14', READER);
+    expect(holder.state).toMatchObject({ kind: 'BookmarkSuccess', total: 30, ...expected });
+    expect(heldIds(holder)).toHaveLength(25);
+  });
+
+  it('drops items already held from a further page, and a page of nothing new ends the paging', async () => {
+    const holder = await loadedBookmarks([row('1'), row('2')], '5');
+    ctx.backend.control.respondWith('get_bookmark', {
+      error: 'false',
+      data: [row('2'), row('1')],
+      total: '5',
+    });
+    await holder.loadMoreBookmarks('14', '42');
+    expect(heldIds(holder)).toEqual(['1', '2']);
+    expect(holder.hasMoreBookmarks()).toBe(false);
+  });
+});
+
+describe('LikedNewsController.isLiked', () => {
+  const liked = () =>
+    new LikedNewsController(new LikeAndDislikeRepository(new LikeAndDislikeRemoteSource()), 25);
+
+  it.each([
+    ['its id', '2', true],
+    ['its news id', '40', true],
+    ['neither', '99', false],
+  ])('knows a liked news by %s', async (_, id, expected) => {
+    ctx.backend.control.respondWith('get_like', {
+      error: 'false',
+      data: [row('1', '40'), row('2')],
+      total: '2',
+    });
+    const holder = liked();
+    await holder.fetchLikedNews('14', '42');
+    expect(holder.isLiked(id)).toBe(expected);
+  });
+
+  it('knows nothing before a list and after a failure', async () => {
+    const holder = liked();
+    expect(holder.isLiked('1')).toBe(false);
+    ctx.backend.control.fail('get_like', 'status503');
+    await holder.fetchLikedNews('14', '1');
+    expect(holder.isLiked('1')).toBe(false);
+  });
+
+  it('sends the fields in order and keeps the answer of the latest of two overlapping fetches', async () => {
+    const holder = liked();
+    ctx.backend.control.setDelay('get_like', 150);
+    const late = holder.fetchLikedNews('14', '1');
+    await afterRequests('get_like', 1);
+    ctx.backend.control.setDelay('get_like', 0);
+    await holder.fetchLikedNews('14', '2');
+    await late;
+    expect(holder.isLiked('9')).toBe(true);
+    expect(holder.isLiked('1')).toBe(false);
+    expect(sent('get_like')[0]?.fields).toEqual([
+      ['user_id', '1'],
+      ['language_id', '14'],
+      ['offset', '0'],
+      ['limit', '25'],
+      ['access_key', '5670'],
+    ]);
   });
 });

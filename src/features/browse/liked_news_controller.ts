@@ -16,10 +16,21 @@ export type LikedNewsState =
 
 export const LIKED_NEWS_PAGE_SIZE = 25;
 
+/** "1" likes the news, "0" takes the like back. */
+export type LikeStatus = '1' | '0';
+
 export class LikeAndDislikeRemoteSource {
   /** Only the first page is ever asked for. */
   getLikedNews(languageId: string, limit: string, userId: string): Promise<ApiAnswer> {
     return postRemote({ user_id: userId, language_id: languageId, offset: '0', limit }, ApiEndpoints.getLike);
+  }
+
+  async setLike(newsId: string, status: LikeStatus, userId: string): Promise<unknown> {
+    const answer = await postRemote(
+      { user_id: userId, news_id: newsId, status },
+      ApiEndpoints.setLikeDislike,
+    );
+    return answer.data;
   }
 }
 
@@ -36,11 +47,19 @@ export class LikeAndDislikeRepository {
     const answer = await this.remoteSource.getLikedNews(languageId, limit, userId);
     return { total: answer.total, LikeAndDisLike: mapList(readList(answer, 'data'), newsFromJson, '"data"') };
   }
+
+  /** Hands back the answer's "data", which nobody reads. */
+  setLike(newsId: string, status: LikeStatus, userId: string): Promise<unknown> {
+    return this.remoteSource.setLike(newsId, status, userId);
+  }
 }
 
-/** The first page of the news the signed-in user has liked. */
+/**
+ * The first page of the news the signed-in user has liked. Every like reloads it, so fetches can
+ * overlap: only the answer to the latest one is kept.
+ */
 export class LikedNewsController extends StateHolder<LikedNewsState> {
-  /** Bumped when the list is dropped at a log-out; an answer fetched before is not kept. */
+  /** Bumped by every fetch and at a log-out; an answer to an earlier fetch is not kept. */
   private generation = 0;
 
   constructor(
@@ -51,7 +70,7 @@ export class LikedNewsController extends StateHolder<LikedNewsState> {
   }
 
   async fetchLikedNews(languageId: string, userId: string): Promise<void> {
-    const generation = this.generation;
+    const generation = ++this.generation;
     this.emit({ kind: 'LikedNewsInProgress' });
     try {
       const result = await this.repository.getLikedNews(languageId, String(this.pageSize), userId);
@@ -63,6 +82,14 @@ export class LikedNewsController extends StateHolder<LikedNewsState> {
       debugLog(`catch Exception- ${failureText(error)}`);
       if (generation === this.generation) this.emit({ kind: 'LikedNewsFailure' });
     }
+  }
+
+  /** Whether a held liked news has this id as its id or its news id. */
+  isLiked(newsId: string): boolean {
+    const state = this.state;
+    return (
+      state.kind === 'LikedNewsSuccess' && state.likedNews.some((n) => n.id === newsId || n.newsId === newsId)
+    );
   }
 
   /**
