@@ -12,6 +12,7 @@ import type { OperationHandler } from './ops/common.ts';
 import { articleOperations } from './ops/article.ts';
 import { accountOperations } from './ops/accounts.ts';
 import { feedOperations } from './ops/feed.ts';
+import { settingsOperations } from './ops/settings.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
 export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
@@ -55,6 +56,7 @@ const operationTable = {
   ...feedOperations,
   ...articleOperations,
   ...accountOperations,
+  ...settingsOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

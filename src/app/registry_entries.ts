@@ -11,6 +11,7 @@ import {
 import { SettingsStore } from '../data/stores/settings_store.ts';
 import { accountEntries } from '../features/accounts/account_registry.ts';
 import { pagesEntries } from '../features/browse/pages_registry.ts';
+import { settingsEntries } from '../features/browse/settings_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -103,6 +104,7 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    settingsEntries.languageList,
     // 6
     entry(
       FeaturedSectionsController,
@@ -123,6 +125,8 @@ export function registryEntries(): RegistryEntry[] {
           r.repository(VideosRepository, () => new VideosRepository(new VideosRemoteSource())),
         ),
     ),
+    settingsEntries.notifications,
+    settingsEntries.userNotifications,
     // 11
     entry(
       NewsByIdController,
@@ -183,6 +187,8 @@ export function registryEntries(): RegistryEntry[] {
     }),
     entry(RegisterTokenController, (r) => new RegisterTokenController(authRepository(r))),
     entry(UpdatePushTokenController, (r) => new UpdatePushTokenController(authRepository(r))),
+    settingsEntries.userCategory,
+    settingsEntries.setUserCategory,
     // 27
     accountEntries.updateProfile,
     accountEntries.deleteAccount,
