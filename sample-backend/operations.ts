@@ -14,6 +14,7 @@ import { accountOperations } from './ops/accounts.ts';
 import { feedOperations } from './ops/feed.ts';
 import { categoryOperations } from './ops/categories.ts';
 import { tagNewsOperations } from './ops/tag_news.ts';
+import { settingsOperations } from './ops/settings.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
 export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
@@ -59,6 +60,7 @@ const operationTable = {
   ...accountOperations,
   ...categoryOperations,
   ...tagNewsOperations,
+  ...settingsOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

@@ -14,6 +14,7 @@ import { accountEntries } from '../features/accounts/account_registry.ts';
 import { pagesEntries } from '../features/browse/pages_registry.ts';
 import { categoryEntries } from '../features/browse/category_registry.ts';
 import { tagNewsEntries } from '../features/browse/tag_news_registry.ts';
+import { settingsEntries } from '../features/browse/settings_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -106,6 +107,7 @@ export function registryEntries(): RegistryEntry[] {
           ),
         ),
     ),
+    settingsEntries.languageList,
     // 6
     entry(
       FeaturedSectionsController,
@@ -126,6 +128,8 @@ export function registryEntries(): RegistryEntry[] {
           r.repository(VideosRepository, () => new VideosRepository(new VideosRemoteSource())),
         ),
     ),
+    settingsEntries.notifications,
+    settingsEntries.userNotifications,
     // 11
     entry(
       NewsByIdController,
@@ -189,6 +193,8 @@ export function registryEntries(): RegistryEntry[] {
     }),
     entry(RegisterTokenController, (r) => new RegisterTokenController(authRepository(r))),
     entry(UpdatePushTokenController, (r) => new UpdatePushTokenController(authRepository(r))),
+    settingsEntries.userCategory,
+    settingsEntries.setUserCategory,
     // 27
     accountEntries.updateProfile,
     accountEntries.deleteAccount,
