@@ -1,46 +1,8 @@
-import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleBackend } from './server.ts';
-import { startSampleBackend } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendForTests, type Json } from './test_backend.ts';
 
-const ACCESS_KEY = '5670';
-
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.control.reset();
-  backend.control.clearRequests();
-});
-
-type Json = Record<string, unknown>;
-
-async function call(operation: string, fields: Record<string, string | Blob> = {}): Promise<Json> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, value, value instanceof File ? value.name : name);
-  }
-  form.append('access_key', ACCESS_KEY);
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iss: 'QOVLAN', sub: 'QOVLAN Authentication', iat, exp: iat + 86400 })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(ACCESS_KEY));
-  const res = await fetch(`${backend.url}/api/${operation}`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Json;
-}
+const sample = sampleBackendForTests();
+const call = sample.call;
 
 const signup = (fields: Record<string, string>) =>
   call('user_signup', { name: 'New Reader', type: 'email', email: 'new@example.org', ...fields });
@@ -89,7 +51,7 @@ describe('user_signup', () => {
 
   it('forgets new readers on reset', async () => {
     await signup({ firebase_id: 'uid-new' });
-    backend.control.reset();
+    sample.backend.control.reset();
     expect((await signup({ firebase_id: 'uid-again' })).data).toMatchObject({ id: '4', is_login: '1' });
   });
 
@@ -101,7 +63,7 @@ describe('user_signup', () => {
   });
 
   it('answers the test switches', async () => {
-    backend.control.fail('user_signup', 'error', { message: 'Closed', times: 1 });
+    sample.backend.control.fail('user_signup', 'error', { message: 'Closed', times: 1 });
     expect(await signup({ firebase_id: 'x' })).toEqual({ error: 'true', message: 'Closed' });
     expect(await signup({ firebase_id: 'x' })).toMatchObject({ error: 'false' });
   });
@@ -141,7 +103,7 @@ describe('update_profile and set_profile_image', () => {
     });
     expect(body).toMatchObject({ error: 'false' });
     const address = String(body.file_path);
-    expect(address.startsWith(`${backend.url}/uploads/`)).toBe(true);
+    expect(address.startsWith(`${sample.backend.url}/uploads/`)).toBe(true);
     const res = await fetch(address);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
@@ -149,7 +111,7 @@ describe('update_profile and set_profile_image', () => {
     expect(res.headers.get('content-security-policy')).toContain('sandbox');
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(bytes);
     expect(await call('get_user_by_id', { user_id: '2' })).toMatchObject({ data: [{ profile: address }] });
-    expect(backend.requests.find((r) => r.operation === 'set_profile_image')?.fields).toContainEqual([
+    expect(sample.backend.requests.find((r) => r.operation === 'set_profile_image')?.fields).toContainEqual([
       'image',
       '<me.bin>',
     ]);
@@ -178,13 +140,13 @@ describe('update_profile and set_profile_image', () => {
       error: 'true',
       message: 'image is required',
     });
-    expect((await fetch(`${backend.url}/uploads/profile-1-1.png`)).status).toBe(404);
-    expect((await fetch(`${backend.url}/uploads/..%2Fserver.ts`)).status).toBe(404);
+    expect((await fetch(`${sample.backend.url}/uploads/profile-1-1.png`)).status).toBe(404);
+    expect((await fetch(`${sample.backend.url}/uploads/..%2Fserver.ts`)).status).toBe(404);
   });
 
   it('forgets uploads on reset', async () => {
     const body = await call('set_profile_image', { user_id: '1', image: new File([PNG], 'a.png') });
-    backend.control.reset();
+    sample.backend.control.reset();
     expect((await fetch(String(body.file_path))).status).toBe(404);
   });
 });
@@ -204,7 +166,7 @@ describe('delete_user', () => {
       id: '4',
       is_login: '1',
     });
-    backend.control.reset();
+    sample.backend.control.reset();
     expect(await call('get_user_by_id', { user_id: '2' })).toMatchObject({ error: 'false' });
   });
 });

@@ -1,44 +1,9 @@
-import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendForTests, type Json } from './test_backend.ts';
 import { LONG_READ_ID, longReadParagraphs } from './fixtures/article/news.ts';
-import type { SampleBackend } from './server.ts';
-import { startSampleBackend } from './server.ts';
 
-const ACCESS_KEY = '5670';
-
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.control.reset();
-  backend.control.clearRequests();
-});
-
-type Json = Record<string, unknown>;
-
-async function call(operation: string, fields: Record<string, string> = {}): Promise<Json> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('access_key', ACCESS_KEY);
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iss: 'QOVLAN', sub: 'QOVLAN Authentication', iat, exp: iat + 86400 })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(ACCESS_KEY));
-  const res = await fetch(`${backend.url}/api/${operation}`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Json;
-}
+const sample = sampleBackendForTests();
+const call = sample.call;
 
 async function ok(operation: string, fields: Record<string, string>): Promise<Json> {
   const body = await call(operation, fields);
@@ -84,7 +49,7 @@ describe('comments', () => {
     expect(all.some((c) => (c.replay as Json[]).length === 0)).toBe(true);
     expect(all.some((c) => (c.replay as Json[]).length > 1)).toBe(true);
     expect(all.some((c) => c.profile === '')).toBe(true);
-    expect(all.some((c) => String(c.profile).startsWith(`${backend.url}/images/`))).toBe(true);
+    expect(all.some((c) => String(c.profile).startsWith(`${sample.backend.url}/images/`))).toBe(true);
     expect(all.filter((c) => c.user_id === '1').length).toBeGreaterThan(2);
     expect(replies.some((r) => r.user_id === '1')).toBe(true);
     expect(replies.every((r) => r.replay === undefined && r.parent_id !== '0')).toBe(true);
@@ -186,7 +151,7 @@ describe('comments', () => {
     await ok('set_comment', { user_id: '2', parent_id: '0', news_id: '2', message: 'First!' });
     await ok('delete_comment', { user_id: '1', comment_id: '1' });
     await ok('set_comment_like_dislike', { user_id: '1', comment_id: '2', status: '0' });
-    backend.control.reset();
+    sample.backend.control.reset();
     expect(await comments('2')).toEqual(NO_DATA);
     const all = await comments('1', '1');
     expect(all.total).toBe('25');
@@ -212,7 +177,7 @@ describe('views', () => {
       await ok(op, { user_id: '1', ...fields });
       await ok(op, { user_id: '1', ...fields });
       expect(await views()).toBe(before + 2);
-      backend.control.reset();
+      sample.backend.control.reset();
       expect(await views()).toBe(before);
     },
   );

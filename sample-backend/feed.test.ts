@@ -1,44 +1,9 @@
-import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleBackend } from './server.ts';
-import { startSampleBackend } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendForTests, type Json } from './test_backend.ts';
 
-const ACCESS_KEY = '5670';
-
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.control.reset();
-  backend.control.clearRequests();
-});
-
-type Json = Record<string, unknown>;
 type Fields = Record<string, string>;
-
-async function call(operation: string, fields: Fields = {}): Promise<Json> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('access_key', ACCESS_KEY);
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iss: 'QOVLAN', sub: 'QOVLAN Authentication', iat, exp: iat + 86400 })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(ACCESS_KEY));
-  const res = await fetch(`${backend.url}/api/${operation}`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Json;
-}
+const sample = sampleBackendForTests();
+const call = sample.call;
 
 /** The answer's "data" after checking that it is a success. */
 async function data<T = Json[]>(operation: string, fields: Fields = {}): Promise<T> {
@@ -119,7 +84,7 @@ const CONTENT_TYPES = ['standard_post', 'video_youtube', 'video_other', 'video_u
 const DATE_TIME = /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/;
 
 function expectPicture(url: unknown): void {
-  expect(url).toMatch(new RegExp(`^${backend.url}/images/[a-z0-9_]+\\.svg$`));
+  expect(url).toMatch(new RegExp(`^${sample.backend.url}/images/[a-z0-9_]+\\.svg$`));
 }
 
 function expectNews(news: Json): void {
@@ -598,7 +563,7 @@ describe('bookmarks and likes', () => {
   it('a control reset forgets what readers changed', async () => {
     await call('set_bookmark', { user_id: '71', news_id: '27', status: '1' });
     await call('set_question_result', { user_id: '71', question_id: '1', option_id: '1' });
-    backend.control.reset();
+    sample.backend.control.reset();
     expect(await ids('get_bookmark', { user_id: '71' })).toEqual(['1', '13']);
     expect(await call('get_question_result', { user_id: '71', language_id: '14' })).toEqual(NO_DATA);
   });
