@@ -101,26 +101,26 @@ export class CommentsController extends StateHolder<CommentsState> {
   async loadMoreComments(newsId: string, userId: string): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'CommentsSuccess' || previous.newsId !== newsId) return;
-    const ticket = this.requests.startLoadMore(previous, () => this.state);
-    if (ticket === undefined) return;
-    try {
-      const result = await this.repository.getComments(
-        String(COMMENTS_PAGE_SIZE),
-        newsId,
-        String(previous.comments.length),
-        userId,
-      );
-      if (!ticket.current()) return;
-      const total = parseTotal(result.total);
-      const { items, hasMore } = grownList(previous.comments, result.CommentNews, total);
-      this.emit({ kind: 'CommentsSuccess', newsId, comments: items, total, loadMoreError: false, hasMore });
-    } catch (error) {
-      if (!ticket.current()) return;
-      debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit({ ...previous, loadMoreError: true });
-    } finally {
-      ticket.finish();
-    }
+    await this.requests.loadMore(
+      previous,
+      () => this.state,
+      () =>
+        this.repository.getComments(
+          String(COMMENTS_PAGE_SIZE),
+          newsId,
+          String(previous.comments.length),
+          userId,
+        ),
+      (result) => {
+        const total = parseTotal(result.total);
+        const { items, hasMore } = grownList(previous.comments, result.CommentNews, total);
+        this.emit({ kind: 'CommentsSuccess', newsId, comments: items, total, loadMoreError: false, hasMore });
+      },
+      (error) => {
+        debugLog(`catch Exception- ${failureText(error)}`);
+        this.emit({ ...previous, loadMoreError: true });
+      },
+    );
   }
 
   /**

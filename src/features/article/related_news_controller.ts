@@ -180,37 +180,37 @@ export class RelatedNewsController extends StateHolder<RelatedNewsState> {
   ): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'RelatedNewsSuccess' || previous.newsId !== newsId || !previous.hasMore) return;
-    const ticket = this.requests.startLoadMore(previous, () => this.state);
-    if (ticket === undefined) return;
-    try {
-      const result = await this.repository.getRelatedNews(
-        categoryId,
-        languageId,
-        String(RELATED_NEWS_PAGE_SIZE),
-        String(previous.relatedNews.length),
-        subcategoryId,
-        userId,
-        latitude,
-        longitude,
-      );
-      if (!ticket.current()) return;
-      const total = parseTotal(result.total);
-      const { items, hasMore } = grownList(previous.relatedNews, result.RelatedNews, total);
-      this.emit({
-        kind: 'RelatedNewsSuccess',
-        newsId,
-        relatedNews: items,
-        total,
-        loadMoreError: false,
-        hasMore,
-      });
-    } catch (error) {
-      if (!ticket.current()) return;
-      debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit({ ...previous, loadMoreError: true });
-    } finally {
-      ticket.finish();
-    }
+    await this.requests.loadMore(
+      previous,
+      () => this.state,
+      () =>
+        this.repository.getRelatedNews(
+          categoryId,
+          languageId,
+          String(RELATED_NEWS_PAGE_SIZE),
+          String(previous.relatedNews.length),
+          subcategoryId,
+          userId,
+          latitude,
+          longitude,
+        ),
+      (result) => {
+        const total = parseTotal(result.total);
+        const { items, hasMore } = grownList(previous.relatedNews, result.RelatedNews, total);
+        this.emit({
+          kind: 'RelatedNewsSuccess',
+          newsId,
+          relatedNews: items,
+          total,
+          loadMoreError: false,
+          hasMore,
+        });
+      },
+      (error) => {
+        debugLog(`catch Exception- ${failureText(error)}`);
+        this.emit({ ...previous, loadMoreError: true });
+      },
+    );
   }
 
   hasMoreRelatedNews(): boolean {

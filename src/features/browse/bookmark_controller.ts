@@ -127,35 +127,27 @@ export class BookmarkController extends StateHolder<BookmarkState> {
     const previous = this.state;
     if (previous.kind !== 'BookmarkSuccess' || !previous.hasMore) return;
     const held = previous.bookmarks;
-    const ticket = this.requests.startLoadMore(held, () =>
-      this.state.kind === 'BookmarkSuccess' ? this.state.bookmarks : undefined,
+    await this.requests.loadMore(
+      held,
+      () => (this.state.kind === 'BookmarkSuccess' ? this.state.bookmarks : undefined),
+      () => this.repository.getBookmarks(languageId, String(this.pageSize), String(held.length), userId),
+      (result) => {
+        const total = parseTotal(result.total);
+        const { items, hasMore } = grownList(held, result.Bookmark, total);
+        this.emit({ kind: 'BookmarkSuccess', bookmarks: items, total, loadMoreError: false, hasMore });
+      },
+      (error) => {
+        const message = failureText(error);
+        debugLog(`catch Exception- ${message}`);
+        // "No Data Found" past the end means the list is complete: asking again would only bring
+        // the same refusal, so the paging ends rather than showing a retry.
+        this.emit(
+          message === NO_DATA_FOUND
+            ? { ...previous, loadMoreError: false, hasMore: false }
+            : { ...previous, loadMoreError: true },
+        );
+      },
     );
-    if (ticket === undefined) return;
-    try {
-      const result = await this.repository.getBookmarks(
-        languageId,
-        String(this.pageSize),
-        String(held.length),
-        userId,
-      );
-      if (!ticket.current()) return;
-      const total = parseTotal(result.total);
-      const { items, hasMore } = grownList(held, result.Bookmark, total);
-      this.emit({ kind: 'BookmarkSuccess', bookmarks: items, total, loadMoreError: false, hasMore });
-    } catch (error) {
-      if (!ticket.current()) return;
-      const message = failureText(error);
-      debugLog(`catch Exception- ${message}`);
-      // "No Data Found" past the end means the list is complete: asking again would only bring
-      // the same refusal, so the paging ends rather than showing a retry.
-      this.emit(
-        message === NO_DATA_FOUND
-          ? { ...previous, loadMoreError: false, hasMore: false }
-          : { ...previous, loadMoreError: true },
-      );
-    } finally {
-      ticket.finish();
-    }
   }
 
   /** True only in a success whose list holds fewer items than its total. */

@@ -92,25 +92,25 @@ export class CategoryListController extends StateHolder<CategoryListState> {
   async fetchMoreCategories(languageId: string): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'CategoryListSuccess' || !previous.hasMore) return;
-    const ticket = this.requests.startLoadMore(previous, () => this.state);
-    if (ticket === undefined) return;
-    try {
-      const result = await this.repository.getCategories(
-        languageId,
-        String(CATEGORY_NEXT_PAGE),
-        String(previous.categories.length),
-      );
-      if (!ticket.current()) return;
-      const total = parseTotal(result.total);
-      const { items, hasMore } = grownList(previous.categories, result.Category, total);
-      this.emit({ kind: 'CategoryListSuccess', categories: items, total, loadMoreError: false, hasMore });
-    } catch (error) {
-      if (!ticket.current()) return;
-      debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit({ ...previous, loadMoreError: true });
-    } finally {
-      ticket.finish();
-    }
+    await this.requests.loadMore(
+      previous,
+      () => this.state,
+      () =>
+        this.repository.getCategories(
+          languageId,
+          String(CATEGORY_NEXT_PAGE),
+          String(previous.categories.length),
+        ),
+      (result) => {
+        const total = parseTotal(result.total);
+        const { items, hasMore } = grownList(previous.categories, result.Category, total);
+        this.emit({ kind: 'CategoryListSuccess', categories: items, total, loadMoreError: false, hasMore });
+      },
+      (error) => {
+        debugLog(`catch Exception- ${failureText(error)}`);
+        this.emit({ ...previous, loadMoreError: true });
+      },
+    );
   }
 
   hasMoreCategories(): boolean {

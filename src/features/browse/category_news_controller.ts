@@ -149,30 +149,30 @@ export class CategoryNewsController extends StateHolder<CategoryNewsState> {
   ): Promise<void> {
     const previous = this.state;
     if (previous.kind !== 'CategoryNewsSuccess' || !previous.hasMore) return;
-    const ticket = this.requests.startLoadMore(previous, () => this.state);
-    if (ticket === undefined) return;
-    try {
-      const result = await this.repository.getCategoryNews(
-        categoryId,
-        languageId,
-        latitude,
-        String(CATEGORY_NEWS_PAGE_SIZE),
-        longitude,
-        String(previous.news.length),
-        subcategoryId,
-        userId,
-      );
-      if (!ticket.current()) return;
-      const total = parseTotal(result.total);
-      const { items, hasMore } = grownList(previous.news, result.SubCatNews, total);
-      this.emit({ kind: 'CategoryNewsSuccess', news: items, total, loadMoreError: false, hasMore });
-    } catch (error) {
-      if (!ticket.current()) return;
-      debugLog(`catch Exception- ${failureText(error)}`);
-      this.emit({ ...previous, loadMoreError: true });
-    } finally {
-      ticket.finish();
-    }
+    await this.requests.loadMore(
+      previous,
+      () => this.state,
+      () =>
+        this.repository.getCategoryNews(
+          categoryId,
+          languageId,
+          latitude,
+          String(CATEGORY_NEWS_PAGE_SIZE),
+          longitude,
+          String(previous.news.length),
+          subcategoryId,
+          userId,
+        ),
+      (result) => {
+        const total = parseTotal(result.total);
+        const { items, hasMore } = grownList(previous.news, result.SubCatNews, total);
+        this.emit({ kind: 'CategoryNewsSuccess', news: items, total, loadMoreError: false, hasMore });
+      },
+      (error) => {
+        debugLog(`catch Exception- ${failureText(error)}`);
+        this.emit({ ...previous, loadMoreError: true });
+      },
+    );
   }
 
   hasMoreCategoryNews(): boolean {

@@ -83,4 +83,27 @@ export class PagedListRequests<L> {
       },
     };
   }
+
+  /**
+   * Runs one load-more for `list`: nothing when one is already on its way for it. The page, or
+   * the failure, reaches the holder only while `list` is still the one it holds.
+   */
+  async loadMore<R>(
+    list: L,
+    held: () => L,
+    page: () => Promise<R>,
+    onPage: (result: R) => void,
+    onFailure: (error: unknown) => void,
+  ): Promise<void> {
+    const ticket = this.startLoadMore(list, held);
+    if (ticket === undefined) return;
+    try {
+      const result = await page();
+      if (ticket.current()) onPage(result);
+    } catch (error) {
+      if (ticket.current()) onFailure(error);
+    } finally {
+      ticket.finish();
+    }
+  }
 }
