@@ -254,6 +254,33 @@ async function profileShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+/** The news of a tag, the bookmarks (full and empty) and the related news list. */
+async function browseListShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.evaluate(`window.__velm.signIn('2', 'Omar')`);
+  const open = async (route: string, args: unknown, selector: string, name: string) => {
+    await page.evaluate(push(route, args));
+    await page.waitForSelector(`.route-top ${selector}`);
+    await page.waitForTimeout(800);
+    await shot(page, `${name}-${theme}`);
+    await page.evaluate('history.back()');
+    await page.waitForSelector('.route-top[data-route="/"]');
+  };
+  await open('tagScreen', { tagId: '5', tagName: 'Climate' }, '.tag-news-card', 'tag-news');
+  await open('bookmark', {}, '.bookmark-row', 'bookmarks');
+  servers.backend.control.respondWith(
+    'get_bookmark',
+    { error: 'true', message: 'No Data Found' },
+    { times: 1 },
+  );
+  await open('bookmark', {}, '.browse-list-empty', 'bookmarks-empty');
+  const politics = { id: '28', categoryId: '2', subcategoryId: '0' };
+  await open('showMoreRelatedNews', { model: politics }, '.related-list-row .news-card', 'related-news');
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -368,6 +395,7 @@ try {
     await adShots(theme);
     await loginShots(theme);
     await profileShots(theme);
+    await browseListShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

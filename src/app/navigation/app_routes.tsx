@@ -19,6 +19,7 @@ import {
   StaticPageScreen,
   VerifyOtpScreen,
 } from './lazy_account_screens.tsx';
+import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -79,10 +80,13 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['verifyOtp', route(readVerifyOtpArguments, (a) => <VerifyOtpScreen {...a} />)],
   ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
-  ['bookmark', placeholder('Bookmarks')],
+  ['bookmark', plain(() => <BookmarksScreen />)],
   ['newsDetails', route(readNewsDetailsArguments, (a) => <NewsDetailsScreen {...a} />)],
   ['imagePreview', route(readImagePreviewArguments, (a) => <ImagePreviewScreen {...a} />)],
-  ['tagScreen', route(readTagNewsArguments, (a) => <PlaceholderScreen title={a.tagName ?? ''} />)],
+  [
+    'tagScreen',
+    route(readTagNewsArguments, (a) => <TagNewsScreen tagId={a.tagId ?? ''} tagName={a.tagName ?? ''} />),
+  ],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
   ['showNews', placeholder('My news')],
   ['forgotPass', plain(() => <ForgotPasswordScreen />)],
@@ -98,7 +102,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
       <SectionBreakingNewsScreen sectionId={a.sectionId ?? ''} title={a.title ?? ''} />
     )),
   ],
-  ['showMoreRelatedNews', route(readRelatedNewsArguments, () => <PlaceholderScreen title="Related news" />)],
+  ['showMoreRelatedNews', route(readRelatedNewsArguments, (a) => <RelatedNewsScreen model={a.model} />)],
   ['editUserProfile', route(readEditProfileArguments, (a) => <EditProfileScreen {...a} />)],
 ]);
 
