@@ -15,6 +15,7 @@ import { feedOperations } from './ops/feed.ts';
 import { categoryOperations } from './ops/categories.ts';
 import { tagNewsOperations } from './ops/tag_news.ts';
 import { settingsOperations } from './ops/settings.ts';
+import { searchOperations } from './ops/search.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
 export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
@@ -61,6 +62,7 @@ const operationTable = {
   ...categoryOperations,
   ...tagNewsOperations,
   ...settingsOperations,
+  ...searchOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

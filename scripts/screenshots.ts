@@ -367,6 +367,31 @@ async function adShots(theme: 'light' | 'dark'): Promise<void> {
   servers.backend.control.reset();
 }
 
+// Search: the suggestion list of a query, the history, and "noNews".
+async function searchShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.home-search', { timeout: 20000 });
+  await page.locator('.home-search').click();
+  const field = page.locator('.route-top').getByRole('searchbox');
+  for (const query of ['election', 'the', 'climate']) {
+    await field.fill(query);
+    await page.waitForSelector('.route-top .search-row[data-kind="header"]', { timeout: 5000 });
+    if (query !== 'climate') await page.locator('.route-top .search-row[data-kind="header"] button').click();
+    await page.waitForTimeout(300);
+  }
+  await page.waitForTimeout(1000);
+  await shot(page, `search-results-${theme}`);
+  await page.locator('.route-top .search-row[data-kind="header"] button').click();
+  await page.locator('.route-top').getByRole('button', { name: 'Clear' }).click();
+  await page.waitForTimeout(400);
+  await shot(page, `search-history-${theme}`);
+  await field.fill('abc');
+  await page.locator('.route-top .search-no-news').waitFor({ timeout: 5000 });
+  await shot(page, `search-no-news-${theme}`);
+  await page.context().close();
+}
+
 try {
   for (const theme of ['light', 'dark'] as const) {
     const page = await freshPage(theme);
@@ -396,6 +421,7 @@ try {
     await loginShots(theme);
     await profileShots(theme);
     await browseListShots(theme);
+    await searchShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

@@ -20,6 +20,7 @@ import {
   VerifyOtpScreen,
 } from './lazy_account_screens.tsx';
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
+import { SearchScreen } from './lazy_browse_search.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -73,7 +74,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ],
   ['languageList', placeholder('Language')],
   ['privacy', route(readStaticPageArguments, (a) => <StaticPageScreen {...a} />)],
-  ['search', placeholder('Search')],
+  ['search', plain(() => <SearchScreen />)],
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
   ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
   ['requestOtp', plain(() => <RequestOtpScreen />)],
