@@ -19,6 +19,7 @@ import {
   StaticPageScreen,
   VerifyOtpScreen,
 } from './lazy_account_screens.tsx';
+import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -70,14 +71,14 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
       (a) => <LoginScreen isFromApp={a.isFromApp} />,
     ),
   ],
-  ['languageList', placeholder('Language')],
+  ['languageList', plain(() => <LanguageListScreen />)],
   ['privacy', route(readStaticPageArguments, (a) => <StaticPageScreen {...a} />)],
   ['search', placeholder('Search')],
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
   ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
   ['requestOtp', plain(() => <RequestOtpScreen />)],
   ['verifyOtp', route(readVerifyOtpArguments, (a) => <VerifyOtpScreen {...a} />)],
-  ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
+  ['managePref', route(readManagePreferencesArguments, (a) => <ManagePreferencesScreen from={a.from} />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
   ['bookmark', placeholder('Bookmarks')],
   ['newsDetails', route(readNewsDetailsArguments, (a) => <NewsDetailsScreen {...a} />)],
