@@ -113,8 +113,10 @@ export function ManagePreferencesScreen({ from }: { readonly from: number | unde
 
   useHolderListener(userCategory, (state) => {
     if (savedRead !== 'reading' || state.kind === 'UserCategoryInitial' || state.userId !== userId) return;
-    if (state.kind === 'UserCategorySuccess') {
-      setSelected(selectedIdsFromSaved(state.savedIds));
+    // A guest has no saved choice to lose: the grid shows, and a save asks them to sign in.
+    const guest = userId === '0';
+    if (state.kind === 'UserCategorySuccess' || (guest && state.kind === 'UserCategoryFailure')) {
+      setSelected(state.kind === 'UserCategorySuccess' ? selectedIdsFromSaved(state.savedIds) : []);
       setSavedRead('read');
       void categories.fetchCategories(languageId());
     } else if (state.kind === 'UserCategoryFailure') {
