@@ -138,7 +138,12 @@ describe('log-out and deletion', () => {
     await page.clock.fastForward(4500);
     await page.waitForSelector('[data-route="/"]');
     await openSettingsTab(page);
-    expect(await page.locator('[data-tab="settings"] button').allTextContents()).toEqual(['Login']);
+    // The guest form of the tab: its title, and none of the signed-in tiles.
+    expect(await page.locator('[data-tab="settings"] .settings-title').textContent()).toBe('Settings');
+    const tiles = await page.locator('[data-tab="settings"] .settings-tile-label').allTextContents();
+    expect(tiles).toContain('Change Language');
+    expect(tiles).not.toContain('Log Out');
+    expect(tiles).not.toContain('Bookmarks');
   });
 
   it('deletes the account at the provider and at the backend, one "delete_user" for two taps', async () => {

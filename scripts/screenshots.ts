@@ -14,7 +14,7 @@ const browser = await launchChromium();
 interface VelmHooks {
   navigator: { pushNamed(name: string, args?: unknown): Promise<unknown> };
   openSurveyPreview(): void;
-  signIn(id: string, name: string): Promise<void>;
+  signIn(id: string, name: string, role?: string): Promise<void>;
 }
 
 /** The page stack's hook; plain strings, since the script runner renames functions. */
@@ -278,6 +278,29 @@ async function browseListShots(theme: 'light' | 'dark'): Promise<void> {
   await open('bookmark', {}, '.browse-list-empty', 'bookmarks-empty');
   const politics = { id: '28', categoryId: '2', subcategoryId: '0' };
   await open('showMoreRelatedNews', { model: politics }, '.related-list-row .news-card', 'related-news');
+/** The settings tab as a guest and as an author, the language list and the preferences grid. */
+async function settingsShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await page.waitForSelector('[data-tab="settings"] [data-tile="page"]');
+  await page.waitForTimeout(600);
+  await shot(page, `settings-guest-${theme}`);
+  await page.evaluate(push('languageList', { from: 2 }));
+  await page.waitForSelector('.route-top .language-row');
+  await page.waitForTimeout(600);
+  await shot(page, `languages-${theme}`);
+  await page.evaluate('history.back()');
+  await page.evaluate(`window.__velm.signIn('9', 'Ada Author', '1')`);
+  await page.waitForSelector('[data-tab="settings"] [data-tile="createNews"]');
+  await page.waitForTimeout(600);
+  await shot(page, `settings-author-${theme}`);
+  await page.evaluate(`window.__velm.signIn('1', 'Maya Fernandes')`);
+  await page.evaluate(push('managePref', { from: 1 }));
+  await page.waitForSelector('.route-top .pref-cell[data-category-id]');
+  await page.waitForTimeout(1200);
+  await shot(page, `preferences-${theme}`);
   await page.context().close();
 }
 
@@ -422,6 +445,7 @@ try {
     await profileShots(theme);
     await browseListShots(theme);
     await searchShots(theme);
+    await settingsShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

@@ -170,7 +170,8 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
           showDialog(<SurveyPreview />),
         ),
       // Stands in for the login screen, which comes with the account pages.
-      signIn: async (id: string, name: string) => {
+      // A reader unless told otherwise ("1" an author).
+      signIn: async (id: string, name: string, role = '0') => {
         const auth = registry.get(AuthController);
         const repository = registry.repository(AuthRepository, () => {
           throw new Error('the account repository is not made yet');
@@ -181,7 +182,7 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
           email: `${name.toLowerCase()}@example.org`,
           mobile: '',
           profile: '',
-          role: 'reader',
+          role,
           status: '1',
           type: 'email',
         });

@@ -21,6 +21,7 @@ import {
 } from './lazy_account_screens.tsx';
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { SearchScreen } from './lazy_browse_search.tsx';
+import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -72,14 +73,14 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
       (a) => <LoginScreen isFromApp={a.isFromApp} />,
     ),
   ],
-  ['languageList', placeholder('Language')],
+  ['languageList', plain(() => <LanguageListScreen />)],
   ['privacy', route(readStaticPageArguments, (a) => <StaticPageScreen {...a} />)],
   ['search', plain(() => <SearchScreen />)],
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
   ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
   ['requestOtp', plain(() => <RequestOtpScreen />)],
   ['verifyOtp', route(readVerifyOtpArguments, (a) => <VerifyOtpScreen {...a} />)],
-  ['managePref', route(readManagePreferencesArguments, () => <PlaceholderScreen title="Preferences" />)],
+  ['managePref', route(readManagePreferencesArguments, (a) => <ManagePreferencesScreen from={a.from} />)],
   ['newsVideo', route(readVideoArguments, (a) => <VideoScreen {...a} />)],
   ['bookmark', plain(() => <BookmarksScreen />)],
   ['newsDetails', route(readNewsDetailsArguments, (a) => <NewsDetailsScreen {...a} />)],

@@ -23,10 +23,35 @@ interface ShareNavigator {
 }
 
 /**
- * Hands the share text to the platform's share sheet. A browser without one gets the text on its
- * clipboard instead. A failed or cancelled share is not reported; callers check the connection
- * first. The id, picture and kind of the item are part of the call for a share sheet that
- * attaches them; the text alone goes out here.
+ * Hands a text to the platform's share sheet, with the subject when one is given. A browser
+ * without a share sheet gets the text on its clipboard instead, and a snack bar says so. A failed
+ * or cancelled share is not reported.
+ */
+export async function shareThroughSheet(
+  context: Pick<ViewContext, 'registry'>,
+  text: string,
+  subject?: string,
+): Promise<void> {
+  const nav = (globalThis as { navigator?: ShareNavigator }).navigator;
+  try {
+    if (typeof nav?.share === 'function') {
+      await nav.share(subject === undefined ? { text } : { title: subject, text });
+      return;
+    }
+    if (nav?.clipboard) {
+      await nav.clipboard.writeText(text);
+      const copied = translateLabel(context.registry, COPIED_LABEL);
+      showSnackBar(copied === COPIED_LABEL ? COPIED_ENGLISH : copied, context);
+    }
+  } catch {
+    // The reader closed the sheet, or the page may not share now: nothing to tell.
+  }
+}
+
+/**
+ * Hands the share text to the platform's share sheet (see `shareThroughSheet`); callers check the
+ * connection first. The id, picture and kind of the item are part of the call for a share sheet
+ * that attaches them; the text alone goes out here.
  */
 export async function shareNews(
   context: Pick<ViewContext, 'registry'>,
@@ -41,18 +66,16 @@ export async function shareNews(
     translateLabel(context.registry, 'shareMsg'),
     appConfig().storeListingUrl,
   );
-  const nav = (globalThis as { navigator?: ShareNavigator }).navigator;
-  try {
-    if (typeof nav?.share === 'function') {
-      await nav.share({ title: APP_NAME, text });
-      return;
-    }
-    if (nav?.clipboard) {
-      await nav.clipboard.writeText(text);
-      const copied = translateLabel(context.registry, COPIED_LABEL);
-      showSnackBar(copied === COPIED_LABEL ? COPIED_ENGLISH : copied, context);
-    }
-  } catch {
-    // The reader closed the sheet, or the page may not share now: nothing to tell.
-  }
+  await shareThroughSheet(context, text, APP_NAME);
+}
+
+/** The invitation to the app itself: its name, "shareMsg" and its store address. */
+export function shareAppText(shareMsg: string, storeListingUrl: string): string {
+  return `${APP_NAME}\n\n${shareMsg}\n\nAndroid:\n${storeListingUrl}`;
+}
+
+/** Shares the app: the share sheet without a subject, else the clipboard. */
+export function shareApp(context: Pick<ViewContext, 'registry'>): Promise<void> {
+  const text = shareAppText(translateLabel(context.registry, 'shareMsg'), appConfig().storeListingUrl);
+  return shareThroughSheet(context, text);
 }

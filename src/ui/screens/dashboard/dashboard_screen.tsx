@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
 import { AppNavigator } from '../../../app/navigation/app_navigator.ts';
+import { SettingsScreen } from '../../../app/navigation/lazy_settings_screens.tsx';
 import type { StateHolderRegistry } from '../../../app/registry.ts';
 import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
 import { ThemeController } from '../../../app/settings/theme_controller.ts';
@@ -21,7 +22,6 @@ import { useViewContext, type ViewContext } from '../../common/view_context.tsx'
 import { PlaceholderScreen } from '../placeholder/placeholder_screen.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { BackPressRule } from './back_press_rule.ts';
-import { SettingsPlaceholder } from './settings_placeholder.tsx';
 import './dashboard.css';
 
 interface Tab {
@@ -49,7 +49,7 @@ export function dashboardTabs(categoryMode: string): Tab[] {
     key: 'settings',
     icon: Icons.settings,
     label: 'Settings',
-    page: () => <SettingsPlaceholder />,
+    page: () => <SettingsScreen />,
   });
   return tabs;
 }
