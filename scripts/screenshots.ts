@@ -278,6 +278,9 @@ async function browseListShots(theme: 'light' | 'dark'): Promise<void> {
   await open('bookmark', {}, '.browse-list-empty', 'bookmarks-empty');
   const politics = { id: '28', categoryId: '2', subcategoryId: '0' };
   await open('showMoreRelatedNews', { model: politics }, '.related-list-row .news-card', 'related-news');
+  await page.context().close();
+}
+
 /** The settings tab as a guest and as an author, the language list and the preferences grid. */
 async function settingsShots(theme: 'light' | 'dark'): Promise<void> {
   const page = await freshPage(theme);
