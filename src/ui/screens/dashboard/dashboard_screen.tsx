@@ -18,7 +18,7 @@ import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { showSnackBar } from '../../common/overlays.tsx';
 import { applySystemBarStyle } from '../../common/system_bar.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen.tsx';
+import { CategoriesScreen, CategoryNewsScreen } from '../../../app/navigation/lazy_browse_categories.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { BackPressRule } from './back_press_rule.ts';
 import { SettingsPlaceholder } from './settings_placeholder.tsx';
@@ -35,14 +35,19 @@ interface Tab {
 export function dashboardTabs(categoryMode: string): Tab[] {
   const tabs: Tab[] = [
     { key: 'home', icon: Icons.home, label: 'Home', page: () => <HomeScreen /> },
-    { key: 'blogs', icon: Icons.blogs, label: 'Blogs', page: () => <PlaceholderScreen title="Blogs" /> },
+    {
+      key: 'blogs',
+      icon: Icons.blogs,
+      label: 'Blogs',
+      page: () => <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />,
+    },
   ];
   if (categoryMode === '1') {
     tabs.push({
       key: 'categories',
       icon: Icons.categories,
       label: 'Categories',
-      page: () => <PlaceholderScreen title="Categories" />,
+      page: () => <CategoriesScreen />,
     });
   }
   tabs.push({
