@@ -168,19 +168,25 @@ export function CategoryNewsScreen({
     if (state.kind === 'SubcategoriesFailure' && state.categoryId === catId) setTabRow(false);
   });
 
-  // The subcategories, a zero delay after the start. Another category's screen may have asked
-  // the shared holder meanwhile, superseding this one's request: asked again once back on top.
+  // The subcategories, a zero delay after the start. Another category's screen may ask the
+  // shared holder meanwhile, superseding this request: once that one has its answer, this screen
+  // asks again (when on top). A screen that holds its tabs never asks again, so two screens
+  // never take turns superseding each other.
+  const held = useHolderState(subcategories);
   const asked = useRef(false);
   useEffect(() => {
     if (!onTop || !tabRow || tabs !== undefined) return;
-    if (asked.current && subcategories.stateFor(catId).kind !== 'SubcategoriesInitial') return;
+    const settledElsewhere =
+      (held.kind === 'SubcategoriesSuccess' || held.kind === 'SubcategoriesFailure') &&
+      held.categoryId !== catId;
+    if (asked.current && !settledElsewhere) return;
     asked.current = true;
     const id = setTimeout(() => {
       const languageId = registry.get(AppLanguageController).state.languageId;
       void subcategories.fetchSubcategories(catId, (key) => translateLabel(registry, key), languageId);
     }, 0);
     return () => clearTimeout(id);
-  }, [catId, onTop, registry, subcategories, tabRow, tabs]);
+  }, [catId, held, onTop, registry, subcategories, tabRow, tabs]);
 
   const choose = (index: number) => {
     setSelected(index);
