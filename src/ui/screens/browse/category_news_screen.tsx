@@ -191,7 +191,8 @@ export function CategoryNewsScreen({
   const choose = (index: number) => {
     setSelected(index);
     const el = pagerRef.current;
-    if (el) scrollToDistance(el, index * el.clientWidth, true);
+    // A jump, not a glide: a glide would pass (and so make) the pages between.
+    if (el) scrollToDistance(el, index * el.clientWidth, false);
   };
 
   const showTabs = tabs !== undefined && tabs.length > 0;
