@@ -38,6 +38,10 @@ const tabs = (page: Page) => page.locator('.route-top [role="tab"]').allTextCont
 describe('browsing categories', () => {
   it('pages the categories grid to its end and opens a category with its subcategory tabs', async () => {
     const page = await openPastSplash(phones);
+    await page.waitForSelector('.home-section-slot');
+    // The tabs are made when first shown: nothing of theirs loads with the home feed.
+    const early = (await recordedRequests()).map((r) => r.operation);
+    expect(early.filter((o) => o.includes('categor'))).toEqual([]);
     await openTab(page, 'Categories');
     await page.waitForSelector(`${GRID} .category-cell`);
     await scrollGridToEnd(page);

@@ -107,6 +107,10 @@ export function DashboardScreen() {
   const [tabs] = useState(() => dashboardTabs(registry.get(AppSettingsController).getCategoryMode()));
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const [selected, setSelected] = useState(0);
+  // A tab is made when it is first shown, then kept (its lists and scroll stay as they were):
+  // hidden tabs load nothing at start-up and hold no ads.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
   const [rule] = useState(() => new BackPressRule());
   useHolderState(auth);
 
@@ -165,7 +169,7 @@ export function DashboardScreen() {
             inert={i !== selected}
             data-tab={tabs[i]?.key}
           >
-            {page}
+            {shown.has(i) ? page : null}
           </div>
         ))}
       </div>
