@@ -265,7 +265,7 @@ async function categoryShots(theme: 'light' | 'dark'): Promise<void> {
   await shot(page, `categories-${theme}`);
   await page.locator('[data-tab="categories"] .category-cell', { hasText: 'Politics' }).click();
   await page.waitForSelector('.route-top .category-news-row .news-card');
-  await page.locator('.route-top').getByRole('tab', { name: 'National' }).click();
+  await page.locator('.route-top').getByRole('tab', { name: 'National', exact: true }).click();
   await page.waitForTimeout(1200);
   await shot(page, `category-tabs-${theme}`);
   await page.evaluate('history.back()');
