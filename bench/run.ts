@@ -35,6 +35,7 @@ try {
   results.push(...(await adsBenches(browser, servers)));
   step('news page');
   results.push(...(await articleBenches(browser, servers)));
+  results.push(...(await (await import('./browse_screens_bench.ts')).browseScreenBenches(browser, servers)));
 } finally {
   await browser.close();
   await servers.close();

@@ -307,6 +307,33 @@ async function settingsShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+/** The categories tab, a category's subcategory tabs, and "Blogs" with a survey among its news. */
+async function categoryShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('.home-section-slot', { timeout: 20000 });
+  await page.locator('.bottom-bar').getByRole('button', { name: 'Categories' }).click();
+  await page.waitForSelector('[data-tab="categories"] .category-cell');
+  await page.waitForTimeout(900);
+  await shot(page, `categories-${theme}`);
+  await page.locator('[data-tab="categories"] .category-cell', { hasText: 'Politics' }).click();
+  await page.waitForSelector('.route-top .category-news-row .news-card');
+  await page.locator('.route-top').getByRole('tab', { name: 'National', exact: true }).click();
+  await page.waitForTimeout(1200);
+  await shot(page, `category-tabs-${theme}`);
+  await page.evaluate('history.back()');
+  await page.waitForTimeout(300);
+  await page.evaluate(`window.__velm.signIn('1', 'Ana')`);
+  await page.evaluate(push('subCat', { catId: '1', catName: 'Blogs', from: 'dash' }));
+  await page.waitForSelector('.route-top .category-news-row .survey-card');
+  await page.evaluate(
+    `document.querySelector('.route-top .category-news-row[data-index="4"]').scrollIntoView({ block: 'center' })`,
+  );
+  await page.waitForTimeout(1200);
+  await shot(page, `blogs-survey-${theme}`);
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -449,6 +476,7 @@ try {
     await browseListShots(theme);
     await searchShots(theme);
     await settingsShots(theme);
+    await categoryShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

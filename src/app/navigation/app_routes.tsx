@@ -11,6 +11,7 @@ import {
   SectionNewsScreen,
 } from './lazy_screens.tsx';
 import { ImagePreviewScreen, VideoScreen } from './lazy_media_screens.tsx';
+import { CategoryNewsScreen } from './lazy_browse_categories.tsx';
 import {
   EditProfileScreen,
   ForgotPasswordScreen,
@@ -77,7 +78,12 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
   ['privacy', route(readStaticPageArguments, (a) => <StaticPageScreen {...a} />)],
   ['search', plain(() => <SearchScreen />)],
   ['live', route(readLiveStreamsArguments, (a) => <LiveStreamsScreen liveNews={a.liveNews ?? []} />)],
-  ['subCat', route(readCategoryNewsArguments, (a) => <PlaceholderScreen title={a.catName ?? ''} />)],
+  [
+    'subCat',
+    route(readCategoryNewsArguments, (a) => (
+      <CategoryNewsScreen catId={a.catId ?? ''} catName={a.catName ?? ''} from={a.from ?? ''} />
+    )),
+  ],
   ['requestOtp', plain(() => <RequestOtpScreen />)],
   ['verifyOtp', route(readVerifyOtpArguments, (a) => <VerifyOtpScreen {...a} />)],
   ['managePref', route(readManagePreferencesArguments, (a) => <ManagePreferencesScreen from={a.from} />)],

@@ -19,7 +19,7 @@ import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { showSnackBar } from '../../common/overlays.tsx';
 import { applySystemBarStyle } from '../../common/system_bar.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
-import { PlaceholderScreen } from '../placeholder/placeholder_screen.tsx';
+import { CategoriesScreen, CategoryNewsScreen } from '../../../app/navigation/lazy_browse_categories.tsx';
 import { HomeScreen } from '../home/home_screen.tsx';
 import { BackPressRule } from './back_press_rule.ts';
 import './dashboard.css';
@@ -35,14 +35,19 @@ interface Tab {
 export function dashboardTabs(categoryMode: string): Tab[] {
   const tabs: Tab[] = [
     { key: 'home', icon: Icons.home, label: 'Home', page: () => <HomeScreen /> },
-    { key: 'blogs', icon: Icons.blogs, label: 'Blogs', page: () => <PlaceholderScreen title="Blogs" /> },
+    {
+      key: 'blogs',
+      icon: Icons.blogs,
+      label: 'Blogs',
+      page: () => <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />,
+    },
   ];
   if (categoryMode === '1') {
     tabs.push({
       key: 'categories',
       icon: Icons.categories,
       label: 'Categories',
-      page: () => <PlaceholderScreen title="Categories" />,
+      page: () => <CategoriesScreen />,
     });
   }
   tabs.push({
@@ -102,6 +107,10 @@ export function DashboardScreen() {
   const [tabs] = useState(() => dashboardTabs(registry.get(AppSettingsController).getCategoryMode()));
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
   const [selected, setSelected] = useState(0);
+  // A tab is made when it is first shown, then kept (its lists and scroll stay as they were):
+  // hidden tabs load nothing at start-up and hold no ads.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!shown.has(selected)) setShown(new Set([...shown, selected]));
   const [rule] = useState(() => new BackPressRule());
   useHolderState(auth);
 
@@ -160,7 +169,7 @@ export function DashboardScreen() {
             inert={i !== selected}
             data-tab={tabs[i]?.key}
           >
-            {page}
+            {shown.has(i) ? page : null}
           </div>
         ))}
       </div>
