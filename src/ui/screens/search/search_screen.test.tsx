@@ -119,6 +119,8 @@ describe('the delayed request', () => {
     ]);
     await vi.advanceTimersByTimeAsync(5 * SEARCH_DEBOUNCE_MS);
     expect(sent).toHaveLength(1);
+    // Let the backend record it here, so that it can't land among the next test's requests.
+    await vi.waitFor(() => expect(searches()).toHaveLength(1));
     search.close();
   });
 
