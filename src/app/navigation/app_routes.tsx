@@ -23,6 +23,7 @@ import {
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { SearchScreen } from './lazy_browse_search.tsx';
 import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
+import { LazyUserNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -57,7 +58,6 @@ function plain(build: () => ReactElement): RouteEntry {
   return { read: () => ({}), build };
 }
 
-const placeholder = (title: string) => plain(() => <PlaceholderScreen title={title} />);
 
 /**
  * The named routes, in table order. Each reads its arguments here, also while its screen is
@@ -96,7 +96,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     route(readTagNewsArguments, (a) => <TagNewsScreen tagId={a.tagId ?? ''} tagName={a.tagName ?? ''} />),
   ],
   ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
-  ['showNews', placeholder('My news')],
+  ['showNews', plain(() => <LazyUserNewsScreen />)],
   ['forgotPass', plain(() => <ForgotPasswordScreen />)],
   [
     'sectionNews',

@@ -1,0 +1,4 @@
+import { screen } from '../../../app/navigation/lazy_screens.tsx';
+
+// The author's own screens, each in a chunk of its own: only authors open them.
+export const LazyUserNewsScreen = screen(async () => (await import('./user_news_screen.tsx')).UserNewsScreen);
