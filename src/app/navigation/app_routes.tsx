@@ -58,7 +58,6 @@ function plain(build: () => ReactElement): RouteEntry {
   return { read: () => ({}), build };
 }
 
-
 /**
  * The named routes, in table order. Each reads its arguments here, also while its screen is
  * still a plain page, so a screen that takes its place gets them through its props unchanged.
