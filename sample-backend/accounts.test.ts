@@ -29,7 +29,7 @@ describe('user_signup', () => {
     });
     expect(first).toMatchObject({
       data: {
-        id: '4',
+        id: '5',
         name: 'New Reader',
         email: 'new@example.org',
         mobile: '+1555',
@@ -37,22 +37,22 @@ describe('user_signup', () => {
         is_login: '1',
       },
     });
-    expect((await signup({ firebase_id: 'uid-new' })).data).toMatchObject({ id: '4', is_login: '0' });
+    expect((await signup({ firebase_id: 'uid-new' })).data).toMatchObject({ id: '5', is_login: '0' });
     expect((await signup({ firebase_id: 'uid-other', type: 'mobile' })).data).toMatchObject({
-      id: '5',
+      id: '6',
       email: 'new@example.org',
     });
-    expect(await call('get_user_by_id', { user_id: '4' })).toMatchObject({
-      data: [{ id: '4', firebase_id: 'uid-new', profile: 'https://example.org/p.png', category_id: '' }],
+    expect(await call('get_user_by_id', { user_id: '5' })).toMatchObject({
+      data: [{ id: '5', firebase_id: 'uid-new', profile: 'https://example.org/p.png', category_id: '' }],
     });
-    const bookmarks = await call('get_bookmark', { user_id: '4', language_id: '14' });
+    const bookmarks = await call('get_bookmark', { user_id: '5', language_id: '14' });
     expect(bookmarks).toMatchObject({ error: 'false', total: '2' });
   });
 
   it('forgets new readers on reset', async () => {
     await signup({ firebase_id: 'uid-new' });
     sample.backend.control.reset();
-    expect((await signup({ firebase_id: 'uid-again' })).data).toMatchObject({ id: '4', is_login: '1' });
+    expect((await signup({ firebase_id: 'uid-again' })).data).toMatchObject({ id: '5', is_login: '1' });
   });
 
   it.each([
@@ -163,7 +163,7 @@ describe('delete_user', () => {
     });
     expect(await call('delete_user', { user_id: '2' })).toEqual({ error: 'true', message: 'User not found' });
     expect((await signup({ firebase_id: 'sample-firebase-omar' })).data).toMatchObject({
-      id: '4',
+      id: '5',
       is_login: '1',
     });
     sample.backend.control.reset();

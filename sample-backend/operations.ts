@@ -16,6 +16,7 @@ import { categoryOperations } from './ops/categories.ts';
 import { tagNewsOperations } from './ops/tag_news.ts';
 import { settingsOperations } from './ops/settings.ts';
 import { searchOperations } from './ops/search.ts';
+import { userNewsOperations } from './ops/user_news.ts';
 
 export { NO_DATA_FOUND, OperationError, ServerMemory, imageUrl } from './ops/common.ts';
 export type { Answer, OperationContext, OperationHandler, UploadedFile, UploadedPart } from './ops/common.ts';
@@ -63,6 +64,8 @@ const operationTable = {
   ...tagNewsOperations,
   ...settingsOperations,
   ...searchOperations,
+  // Its "get_news" serves the author's own list and hands every other request to the search's.
+  ...userNewsOperations,
 } satisfies Record<string, OperationHandler>;
 
 export const operations: Readonly<Record<string, OperationHandler>> = operationTable;

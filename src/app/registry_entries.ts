@@ -15,6 +15,7 @@ import { pagesEntries } from '../features/browse/pages_registry.ts';
 import { categoryEntries } from '../features/browse/category_registry.ts';
 import { tagNewsEntries } from '../features/browse/tag_news_registry.ts';
 import { settingsEntries } from '../features/browse/settings_registry.ts';
+import { userNewsEntries } from '../features/user_news/user_news_registry.ts';
 import {
   BookmarkController,
   BookmarkRemoteSource,
@@ -239,6 +240,12 @@ export function registryEntries(): RegistryEntry[] {
     articleEntries.commentLike,
     articleEntries.deleteComment,
     articleEntries.reportComment,
+    // 39
+    userNewsEntries.addNews,
+    userNewsEntries.tagList,
+    userNewsEntries.userNews,
+    userNewsEntries.deleteNews,
+    userNewsEntries.deleteNewsImage,
     // 44: never looked up; its repository would be made with it.
     entry(IdleController, (r) => {
       r.repository(IdleRepository, () => new IdleRepository());
@@ -257,6 +264,8 @@ export function registryEntries(): RegistryEntry[] {
     articleEntries.setNewsView,
     // 48: calls the backend client itself.
     entry(AdSpaceController, () => new AdSpaceController()),
+    // 49: calls the backend client itself.
+    userNewsEntries.locationList,
   ];
 }
 

@@ -19,6 +19,12 @@ export type RequestFields = Readonly<Record<string, FieldValue>>;
 
 export type ApiAnswer = Record<string, unknown>;
 
+/** Per-request settings; a request without them uses the client's. */
+export interface RequestOptions {
+  /** Waits this long for the answer instead of the client's time limit (large uploads). */
+  readonly timeoutMs?: number;
+}
+
 export interface ApiClientSettings {
   readonly accessKey: string;
   readonly timeoutMs: number;
@@ -79,20 +85,20 @@ export class BackendClient {
    * Posts the fields as a multipart form and gives back the decoded answer object. Every failure
    * comes out as `ApiException` or `NoConnectionException` with a text a person can read.
    */
-  async post(fields: RequestFields, url: string): Promise<ApiAnswer> {
+  async post(fields: RequestFields, url: string, options: RequestOptions = {}): Promise<ApiAnswer> {
     try {
-      return await this.send(fields, url);
+      return await this.send(fields, url, options);
     } catch (error) {
       throw mapFailure(error);
     }
   }
 
-  private async send(fields: RequestFields, url: string): Promise<ApiAnswer> {
+  private async send(fields: RequestFields, url: string, options: RequestOptions): Promise<ApiAnswer> {
     if (!(await isNetworkAvailable())) throw new NoConnectionException(NO_INTERNET);
     const form = this.buildForm(fields);
     debugLog(`Requested APi - ${url} & params are ${describeFields(fields)}`);
     const headers = await this.buildHeaders();
-    const body = await fetchJson(url, form, headers, this.settings().timeoutMs);
+    const body = await fetchJson(url, form, headers, options.timeoutMs ?? this.settings().timeoutMs);
     if (!isJsonObject(body)) throw new TypeError('the answer is not a JSON object');
     // The backend marks a refusal with the text "true"; a JSON boolean true means the same.
     if (body.error === 'true' || body.error === true) {

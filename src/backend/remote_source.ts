@@ -1,4 +1,4 @@
-import { ApiClient, type ApiAnswer, type RequestFields } from './api_client.ts';
+import { ApiClient, type ApiAnswer, type RequestFields, type RequestOptions } from './api_client.ts';
 import { RemoteSourceException, failureText } from './exceptions.ts';
 
 /**
@@ -6,9 +6,13 @@ import { RemoteSourceException, failureText } from './exceptions.ts';
  * any failure becomes `RemoteSourceException` with the failure's text, so the backend's own message
  * and the client's fixed texts reach the holder unchanged.
  */
-export async function postRemote(fields: RequestFields, url: string): Promise<ApiAnswer> {
+export async function postRemote(
+  fields: RequestFields,
+  url: string,
+  options?: RequestOptions,
+): Promise<ApiAnswer> {
   try {
-    return await ApiClient.post(fields, url);
+    return await ApiClient.post(fields, url, options);
   } catch (error) {
     throw new RemoteSourceException(failureText(error));
   }
