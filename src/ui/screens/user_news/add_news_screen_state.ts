@@ -1,6 +1,33 @@
 import { StateHolder } from '../../../app/state_holder.ts';
 import type { ApiAnswer } from '../../../backend/api_client.ts';
+import type { StateHolderRegistry } from '../../../app/registry.ts';
+import { AuthController } from '../../../app/auth/auth_controller.ts';
+import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
 import type { CategoryModel } from '../../../data/models/category_model.ts';
+import {
+  CategoryListController,
+  type CategoryListState,
+} from '../../../features/browse/category_list_controller.ts';
+import {
+  LanguageListController,
+  type LanguageListState,
+} from '../../../features/browse/language_list_controller.ts';
+import {
+  AddNewsController,
+  type AddNewsState,
+  type NewsSubmission,
+} from '../../../features/user_news/add_news_controller.ts';
+import {
+  DeleteNewsImageController,
+  type DeleteNewsImageState,
+} from '../../../features/user_news/delete_news_image_controller.ts';
+import {
+  LocationListController,
+  type LocationListState,
+} from '../../../features/user_news/location_list_controller.ts';
+import { TagListController, type TagListState } from '../../../features/user_news/tag_list_controller.ts';
+import { UserNewsController } from '../../../features/user_news/user_news_controller.ts';
+import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import type { LanguageModel } from '../../../data/models/language_model.ts';
 import type { LocationModel } from '../../../data/models/location_model.ts';
 import type { NewsImageModel, NewsModel } from '../../../data/models/news_model.ts';
@@ -16,47 +43,15 @@ export interface Watched<S> {
   subscribe(listener: (state: S) => void): () => void;
 }
 
-export type FormCategoryListState =
-  | { readonly kind: 'CategoryListSuccess'; readonly categories: readonly CategoryModel[] }
-  | { readonly kind: 'CategoryListInitial' | 'CategoryListInProgress' | 'CategoryListFailure' };
-export type FormLanguageListState =
-  | { readonly kind: 'LanguageListSuccess'; readonly languages: readonly LanguageModel[] }
-  | { readonly kind: 'LanguageListInitial' | 'LanguageListInProgress' | 'LanguageListFailure' };
-export type FormTagListState =
-  | { readonly kind: 'TagListSuccess'; readonly tags: readonly TagModel[] }
-  | { readonly kind: 'TagListInitial' | 'TagListInProgress' | 'TagListFailure' };
-export type FormLocationListState =
-  | { readonly kind: 'LocationListSuccess'; readonly locations: readonly LocationModel[] }
-  | { readonly kind: 'LocationListInitial' | 'LocationListFailure' };
-export type FormAddNewsState =
-  | { readonly kind: 'AddNewsInitial' }
-  | { readonly kind: 'AddNewsInProgress'; readonly submission: number }
-  | { readonly kind: 'AddNewsSuccess'; readonly submission: number; readonly answer: ApiAnswer }
-  | { readonly kind: 'AddNewsFailure'; readonly submission: number; readonly message: string };
-export type FormDeleteImageState =
-  | { readonly kind: 'DeleteNewsImageInitial' }
-  | { readonly kind: 'DeleteNewsImageInProgress'; readonly imageId: string }
-  | { readonly kind: 'DeleteNewsImageFailure'; readonly imageId: string }
-  | { readonly kind: 'DeleteNewsImageSuccess'; readonly imageId: string; readonly message: string };
+export type FormCategoryListState = CategoryListState;
+export type FormLanguageListState = LanguageListState;
+export type FormTagListState = TagListState;
+export type FormLocationListState = LocationListState;
+export type FormAddNewsState = AddNewsState;
+export type FormDeleteImageState = DeleteNewsImageState;
 
-/** What one submission sends: the values of the form as the backend's "set_news" takes them. */
-export interface FormSubmission {
-  actionType: '1' | '2';
-  userId: string;
-  categoryId: string;
-  title: string;
-  contentType: string;
-  languageId: string;
-  mainImage?: File;
-  newsId?: string;
-  subcategoryId?: string;
-  showTill?: string;
-  tagIds?: string;
-  description: string;
-  locationId?: string;
-  contentData?: string;
-  otherImages: readonly File[];
-}
+/** What one submission sends, built up field by field. */
+export type FormSubmission = { -readonly [K in keyof NewsSubmission]: NewsSubmission[K] };
 
 export interface AddNewsFormHolders {
   readonly categories: Watched<FormCategoryListState> & { fetchCategories(languageId: string): unknown };
@@ -76,6 +71,25 @@ export interface AddNewsFormHolders {
   readonly appLanguageId: () => string;
   /** The remote configuration's "location_news_mode". */
   readonly locationNewsMode: () => string;
+}
+
+/** The app-wide holders of the registry, as the form uses them. */
+export function formHoldersFrom(registry: StateHolderRegistry): AddNewsFormHolders {
+  const auth = registry.get(AuthController);
+  const language = registry.get(AppLanguageController);
+  const settings = registry.get(AppSettingsController);
+  return {
+    categories: registry.get(CategoryListController),
+    languages: registry.get(LanguageListController),
+    tags: registry.get(TagListController),
+    locations: registry.get(LocationListController),
+    addNews: registry.get(AddNewsController),
+    deleteImage: registry.get(DeleteNewsImageController),
+    userNews: registry.get(UserNewsController),
+    userId: () => auth.getUserId(),
+    appLanguageId: () => language.state.languageId,
+    locationNewsMode: () => settings.getLocationNewsMode(),
+  };
 }
 
 export interface AddNewsFormDeps {

@@ -73,7 +73,13 @@ export class FakeFormHolders {
   }
 
   categoriesLoaded(categories: readonly CategoryModel[]): void {
-    this.categories.set({ kind: 'CategoryListSuccess', categories });
+    this.categories.set({
+      kind: 'CategoryListSuccess',
+      categories,
+      total: categories.length,
+      loadMoreError: false,
+      hasMore: false,
+    });
   }
 }
 
