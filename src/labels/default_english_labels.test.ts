@@ -158,6 +158,7 @@ const expectedKeys = [
   'showTilledDate',
   'uploadMainImageLbl',
   'uploadOtherImageLbl',
+  'pictureRefusedLbl',
   'plzUploadVideoLbl',
   'plzAddMainImageLbl',
   'selTagLbl',
@@ -190,7 +191,7 @@ const expectedKeys = [
 describe('defaultEnglishLabels', () => {
   it('holds exactly the known keys, in order', () => {
     expect(Object.keys(defaultEnglishLabels)).toEqual(expectedKeys);
-    expect(expectedKeys).toHaveLength(181);
+    expect(expectedKeys).toHaveLength(182);
   });
 
   it('has a non-blank text for every key', () => {

@@ -160,6 +160,7 @@ export const defaultEnglishLabels: Readonly<Record<string, string>> = Object.fre
   showTilledDate: 'Show Till Date',
   uploadMainImageLbl: 'Upload Main Image',
   uploadOtherImageLbl: 'Upload Other Image',
+  pictureRefusedLbl: 'Only photos of up to 20 MB can be added',
   plzUploadVideoLbl: 'Please upload a video',
   plzAddMainImageLbl: 'Please add main image!!!',
   selTagLbl: 'Select Tag',

@@ -1,6 +1,11 @@
-// Picking one picture, from the gallery or the camera. The browser build asks through a file
-// input (with `capture` for the camera); the Android shell can swap in a native picker through
-// `setImagePicker`.
+// Picking pictures: one from the gallery or the camera, or several from the gallery. The browser
+// build asks through a file input (with `capture` for the camera); the Android shell can swap in
+// a native picker through `setImagePicker`.
+//
+// Only raster pictures are taken: a vector picture (SVG) or a file over `MAX_PICTURE_BYTES` is
+// refused before any scaling. `pickImage` rejects with an `ImageRefusedError` naming the file;
+// `pickImages` takes the files that pass and names the others in `refused`. A cancelled pick
+// resolves with nothing (undefined) and changes nothing.
 
 export type ImageSource = 'gallery' | 'camera';
 
@@ -11,9 +16,75 @@ export interface PickImageOptions {
   readonly maxHeight?: number;
 }
 
+export interface PickImagesOptions {
+  /** Each larger picture is scaled down to fit, its sides kept in proportion. */
+  readonly maxWidth?: number;
+  readonly maxHeight?: number;
+}
+
+/** A picked file that was not taken, and why. */
+export interface RefusedImage {
+  readonly name: string;
+  readonly reason: 'notRaster' | 'tooLarge';
+}
+
+/** What one pick of several pictures gave: the files taken, in the order picked, and the others. */
+export interface PickedImages {
+  readonly files: readonly File[];
+  readonly refused: readonly RefusedImage[];
+}
+
+/** A single pick whose file was not taken. */
+export class ImageRefusedError extends Error {
+  constructor(readonly refused: RefusedImage) {
+    super(`picture refused (${refused.reason}): ${refused.name}`);
+    this.name = 'ImageRefusedError';
+  }
+}
+
 export interface ImagePicker {
-  /** The picked picture, with a file name; nothing when the user cancels. */
+  /**
+   * The picked picture, with a file name; nothing when the user cancels. Rejects with an
+   * `ImageRefusedError` for a file that is no raster picture or is too large.
+   */
   pickImage(options: PickImageOptions): Promise<File | undefined>;
+  /** Several pictures from the gallery in one pick; nothing when the user cancels. */
+  pickImages(options: PickImagesOptions): Promise<PickedImages | undefined>;
+}
+
+/** Larger files are refused: they would take too long to decode and to upload. */
+export const MAX_PICTURE_BYTES = 20 * 1024 * 1024;
+
+// Some phones hand over camera pictures without a type; their name then tells.
+const RASTER_EXTENSIONS = /\.(jpe?g|png|gif|webp|bmp|heic|heif|avif)$/i;
+
+/** Why the file is not taken as a picture; undefined when it is. */
+export function refusalOf(file: File): RefusedImage['reason'] | undefined {
+  const type = file.type.toLowerCase();
+  const raster =
+    type === ''
+      ? RASTER_EXTENSIONS.test(file.name)
+      : type.startsWith('image/') && !type.startsWith('image/svg');
+  if (!raster || /\.svgz?$/i.test(file.name)) return 'notRaster';
+  if (file.size > MAX_PICTURE_BYTES) return 'tooLarge';
+  return undefined;
+}
+
+/** The files that are taken, each scaled to fit, in order, and those refused. */
+export async function takePictures(
+  files: readonly File[],
+  maxWidth?: number,
+  maxHeight?: number,
+): Promise<PickedImages> {
+  const taken: File[] = [];
+  const refused: RefusedImage[] = [];
+  // One at a time: a decoded phone photo holds tens of megabytes.
+  for (const file of files) {
+    const reason = refusalOf(file);
+    if (reason) refused.push({ name: file.name, reason });
+    else taken.push(await scaleImageToFit(file, maxWidth, maxHeight));
+  }
+  return { files: taken, refused };
 }
 
 /** The size that fits within the bounds, sides in proportion; the size itself when it fits. */
@@ -67,28 +138,53 @@ function renamed(name: string, type: string): string {
   return `${base}.${extension}`;
 }
 
-/** A hidden file input, made for one pick and removed after it. */
+/**
+ * A hidden file input, made for one pick and removed after it. A pick started while another is
+ * still open settles the older one with nothing, so no caller waits on a dialog that is gone.
+ */
 export class BrowserImagePicker implements ImagePicker {
-  pickImage(options: PickImageOptions): Promise<File | undefined> {
-    return new Promise<File | undefined>((resolve) => {
+  private settleOpen: (() => void) | undefined;
+
+  async pickImage(options: PickImageOptions): Promise<File | undefined> {
+    const files = await this.ask(options.source, false);
+    const file = files?.[0];
+    if (!file) return undefined;
+    const picked = await takePictures([file], options.maxWidth, options.maxHeight);
+    const refused = picked.refused[0];
+    if (refused) throw new ImageRefusedError(refused);
+    return picked.files[0];
+  }
+
+  async pickImages(options: PickImagesOptions): Promise<PickedImages | undefined> {
+    const files = await this.ask('gallery', true);
+    if (!files || files.length === 0) return undefined;
+    return takePictures(files, options.maxWidth, options.maxHeight);
+  }
+
+  private ask(source: ImageSource, multiple: boolean): Promise<File[] | undefined> {
+    this.settleOpen?.();
+    return new Promise<File[] | undefined>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
-      if (options.source === 'camera') input.setAttribute('capture', 'environment');
+      input.multiple = multiple;
+      if (source === 'camera') input.setAttribute('capture', 'environment');
       input.hidden = true;
-      const done = (file: File | undefined) => {
+      let settled = false;
+      const done = (files: File[] | undefined) => {
+        if (settled) return;
+        settled = true;
+        if (this.settleOpen === settle) this.settleOpen = undefined;
         input.remove();
-        resolve(file);
+        resolve(files);
       };
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => done(undefined), { once: true });
+      const settle = () => done(undefined);
+      this.settleOpen = settle;
+      input.addEventListener('change', () => done(input.files ? Array.from(input.files) : undefined));
+      input.addEventListener('cancel', settle);
       document.body.append(input);
       input.click();
-    }).then((file) =>
-      file && options.source === 'gallery'
-        ? scaleImageToFit(file, options.maxWidth, options.maxHeight)
-        : file,
-    );
+    });
   }
 }
 
@@ -102,4 +198,9 @@ export function setImagePicker(next: ImagePicker): ImagePicker {
   const previous = picker;
   picker = next;
   return previous;
+}
+
+/** Several pictures from the gallery through the current picker. */
+export function pickImages(options: PickImagesOptions): Promise<PickedImages | undefined> {
+  return picker.pickImages(options);
 }

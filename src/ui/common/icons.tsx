@@ -56,6 +56,7 @@ export const Icons = {
   arrowDropDown: 0xe098,
   photoLibrary: 0xe4a6,
   cameraAlt: 0xe130,
+  addPhotoAlternate: 0xe057,
 } as const;
 
 const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
@@ -108,6 +109,7 @@ const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [Icons.arrowDropDown, 'arrow_drop_down'],
   [Icons.photoLibrary, 'photo_library'],
   [Icons.cameraAlt, 'camera_alt'],
+  [Icons.addPhotoAlternate, 'add_photo_alternate'],
 ]);
 
 /** The glyph name for a code point, or undefined for one the app doesn't use. */

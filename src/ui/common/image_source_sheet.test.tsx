@@ -31,6 +31,7 @@ function scriptedPicker(results: (File | undefined)[]): { asks: PickImageOptions
       asks.push(options);
       return Promise.resolve(results.shift());
     },
+    pickImages: () => Promise.resolve(undefined),
   };
   const previous = setImagePicker(picker);
   return { asks, restore: () => setImagePicker(previous) };

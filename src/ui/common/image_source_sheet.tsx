@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { TranslatedText } from '../../labels/translate.tsx';
 import { Icons, MaterialIcon } from './icons.tsx';
-import { closeDialog, showModalBottomSheet } from './overlays.tsx';
+import { ImageRefusedError } from '../../services/platform/image_picker.ts';
+import { closeDialog, showModalBottomSheet, showSnackBar } from './overlays.tsx';
 
 /** What a tile of the sheet runs; it closes the sheet itself once a picture has been picked. */
 export type ImageSourceAction = () => void | Promise<void>;
@@ -43,4 +44,15 @@ export function showImageSourceSheet(
 /** Closes the picture-source sheet, which is on top while its action runs. */
 export function closeImageSourceSheet(): void {
   closeDialog();
+}
+
+/**
+ * Tells the user that picked files were not taken (vector pictures, files over 20 MB). Takes the
+ * refusals (`RefusedImage[]`) of a pick of several, or the error of a single pick; true when it
+ * said something.
+ */
+export function showRefusedPictures(refused: unknown): boolean {
+  const any = Array.isArray(refused) ? refused.length > 0 : refused instanceof ImageRefusedError;
+  if (any) showSnackBar('pictureRefusedLbl');
+  return any;
 }

@@ -18,11 +18,22 @@ interface SnackBar {
  */
 type Presentation = 'dialog' | 'large' | 'sheet';
 
+/** How a sheet is drawn beyond the common shape. */
+export interface SheetOptions {
+  /** The most of the screen height the sheet takes, as a fraction; its content scrolls within. */
+  readonly maxHeightFraction?: number;
+  /** A class added to the sheet's box, for a sheet of its own shape. */
+  readonly className?: string;
+  /** Names the sheet, so its own close leaves any other dialog on top alone. */
+  readonly tag?: string;
+}
+
 interface Dialog {
   readonly id: number;
   readonly presentation: Presentation;
   readonly content: ReactNode;
   readonly resolve: (result: unknown) => void;
+  readonly options: SheetOptions;
 }
 
 interface OverlayState {
@@ -60,13 +71,18 @@ class Overlays extends StateHolder<OverlayState> {
     this.emit({ ...this.state, snackBar: undefined });
   }
 
-  openDialog<T>(content: ReactNode, presentation: Presentation = 'dialog'): Promise<T | undefined> {
+  openDialog<T>(
+    content: ReactNode,
+    presentation: Presentation = 'dialog',
+    options: SheetOptions = {},
+  ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const dialog: Dialog = {
         id: this.nextId++,
         presentation,
         content,
         resolve: resolve as (r: unknown) => void,
+        options,
       };
       this.emit({ ...this.state, dialogs: [...this.state.dialogs, dialog] });
     });
@@ -79,6 +95,12 @@ class Overlays extends StateHolder<OverlayState> {
     this.emit({ ...this.state, dialogs: this.state.dialogs.slice(0, -1) });
     top.resolve(result);
     return true;
+  }
+
+  /** Closes the top dialog only when it carries the tag; false otherwise. */
+  closeTagged(tag: string, result?: unknown): boolean {
+    if (this.state.dialogs.at(-1)?.options.tag !== tag) return false;
+    return this.closeDialog(result);
   }
 }
 
@@ -100,8 +122,16 @@ export function showLargeDialog<T>(content: ReactNode): Promise<T | undefined> {
 }
 
 /** Opens a modal sheet at the foot of the screen; it closes like a dialog (back, scrim, result). */
-export function showModalBottomSheet<T>(content: ReactNode): Promise<T | undefined> {
-  return overlays.openDialog<T>(content, 'sheet');
+export function showModalBottomSheet<T>(
+  content: ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return overlays.openDialog<T>(content, 'sheet', options);
+}
+
+/** Closes the top sheet when it is the one opened with this tag; false when another is on top. */
+export function closeTaggedSheet(tag: string, result?: unknown): boolean {
+  return overlays.closeTagged(tag, result);
 }
 
 /** Closes the top dialog or sheet with a result; false when none is open. */
@@ -154,7 +184,16 @@ export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
           <div
             role="dialog"
             aria-modal="true"
-            className={DIALOG_CLASS[dialog.presentation]}
+            className={
+              dialog.options.className
+                ? `${DIALOG_CLASS[dialog.presentation]} ${dialog.options.className}`
+                : DIALOG_CLASS[dialog.presentation]
+            }
+            style={
+              dialog.options.maxHeightFraction === undefined
+                ? undefined
+                : { maxHeight: `${dialog.options.maxHeightFraction * 100}%` }
+            }
             onClick={(e) => e.stopPropagation()}
           >
             <ErrorBoundary

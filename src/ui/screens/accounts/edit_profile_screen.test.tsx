@@ -168,6 +168,7 @@ describe('EditProfileScreen', () => {
         // A file of Node's own, the kind its fetch sends as a file part (jsdom's is not).
         return Promise.resolve(new NodeFile([PNG], 'me.png', { type: 'image/png' }) as unknown as File);
       },
+      pickImages: () => Promise.resolve(undefined),
     });
     try {
       const { navigator } = await openScreen('email');
@@ -193,7 +194,10 @@ describe('EditProfileScreen', () => {
   });
 
   it('keeps the sheet open when the pick is cancelled, and sends nothing', async () => {
-    const previous = setImagePicker({ pickImage: () => Promise.resolve(undefined) });
+    const previous = setImagePicker({
+      pickImage: () => Promise.resolve(undefined),
+      pickImages: () => Promise.resolve(undefined),
+    });
     try {
       await openScreen('email');
       fireEvent.click(screen.getByRole('button', { name: 'My Profile' }));

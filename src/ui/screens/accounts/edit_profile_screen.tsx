@@ -12,7 +12,11 @@ import { translateLabel, TranslatedText } from '../../../labels/translate.tsx';
 import { imagePicker } from '../../../services/platform/image_picker.ts';
 import { buildAppBar, showCircularProgress } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
-import { closeImageSourceSheet, showImageSourceSheet } from '../../common/image_source_sheet.tsx';
+import {
+  closeImageSourceSheet,
+  showImageSourceSheet,
+  showRefusedPictures,
+} from '../../common/image_source_sheet.tsx';
 import { showSnackBar } from '../../common/overlays.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { AccountTextField, moveFocus, NameField } from './fields/account_fields.tsx';
@@ -123,11 +127,18 @@ export function EditProfileScreen({ from }: EditProfileScreenProps) {
   };
 
   const pickFromGallery = async () => {
-    const file = await imagePicker().pickImage({
-      source: 'gallery',
-      maxWidth: PROFILE_PICTURE_MAX,
-      maxHeight: PROFILE_PICTURE_MAX,
-    });
+    let file: File | undefined;
+    try {
+      file = await imagePicker().pickImage({
+        source: 'gallery',
+        maxWidth: PROFILE_PICTURE_MAX,
+        maxHeight: PROFILE_PICTURE_MAX,
+      });
+    } catch (error) {
+      // A vector picture or an over-large file: say so and leave the sheet open for another pick.
+      if (showRefusedPictures(error)) return;
+      throw error;
+    }
     if (!file || !alive.current) return;
     keepPicture(file);
     closeImageSourceSheet();
