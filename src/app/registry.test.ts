@@ -11,6 +11,12 @@ import { AppSettingsController, AppSettingsRepository } from './settings/app_set
 import { LocalSettingsController } from './settings/local_settings_controller.ts';
 import { AppTheme, ThemeController } from './settings/theme_controller.ts';
 import { AuthLocalSource } from '../data/stores/auth_local_source.ts';
+import { AddNewsController } from '../features/user_news/add_news_controller.ts';
+import { DeleteNewsController } from '../features/user_news/delete_news_controller.ts';
+import { DeleteNewsImageController } from '../features/user_news/delete_news_image_controller.ts';
+import { LocationListController } from '../features/user_news/location_list_controller.ts';
+import { TagListController } from '../features/user_news/tag_list_controller.ts';
+import { UserNewsController } from '../features/user_news/user_news_controller.ts';
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -82,6 +88,20 @@ describe('StateHolderRegistry', () => {
       theme: '',
       token: '',
     });
+  });
+
+  it('holds fifty holders, the own-news ones at their places', () => {
+    const classes = createRegistry().holderClasses;
+    expect(classes).toHaveLength(50);
+    expect(classes.slice(39, 45)).toEqual([
+      AddNewsController,
+      TagListController,
+      UserNewsController,
+      DeleteNewsController,
+      DeleteNewsImageController,
+      IdleController,
+    ]);
+    expect(classes[49]).toBe(LocationListController);
   });
 
   it('never creates the idle holder unless asked', () => {

@@ -82,6 +82,24 @@ export function sanitizeHtml(html: string): string {
   return holder.innerHTML;
 }
 
+/**
+ * HTML made safe for an editor that draws embedded media itself: `sanitizeHtml`, with each
+ * player's place turned back into a bare iframe or video element carrying only its address.
+ */
+export function sanitizeEditableHtml(html: string): string {
+  // A template's content is inert: nothing in it loads while it is rewritten.
+  const holder = document.createElement('template');
+  holder.innerHTML = sanitizeHtml(html);
+  for (const slot of holder.content.querySelectorAll(`[${PLAYER_SLOT}]`)) {
+    const media = slot.ownerDocument.createElement(
+      slot.getAttribute(PLAYER_SLOT) === '2' ? 'video' : 'iframe',
+    );
+    media.setAttribute('src', slot.getAttribute(PLAYER_SRC) ?? '');
+    slot.replaceWith(media);
+  }
+  return holder.innerHTML;
+}
+
 // Links never navigate the app's own page; the link opener decides what may be opened.
 function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
   const target = event.target instanceof Element ? event.target.closest('a') : null;
