@@ -23,6 +23,7 @@ import {
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { SearchScreen } from './lazy_browse_search.tsx';
 import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
+import { LazyAddNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
 import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
@@ -95,7 +96,12 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     'tagScreen',
     route(readTagNewsArguments, (a) => <TagNewsScreen tagId={a.tagId ?? ''} tagName={a.tagName ?? ''} />),
   ],
-  ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
+  [
+    'AddNews',
+    route(readAddNewsArguments, (a) => (
+      <LazyAddNewsScreen model={a.model} isEdit={a.isEdit ?? false} from={a.from ?? ''} />
+    )),
+  ],
   ['showNews', placeholder('My news')],
   ['forgotPass', plain(() => <ForgotPasswordScreen />)],
   [
