@@ -285,6 +285,7 @@ export class AddNewsScreenState extends StateHolder<number> {
       });
     }
     this.applyAutomaticChoices();
+    this.changed();
   }
 
   override close(): void {
