@@ -23,8 +23,8 @@ import {
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { SearchScreen } from './lazy_browse_search.tsx';
 import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
-import { LazyAddNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
-import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
+import { LazyAddNewsScreen, LazyUserNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
+import { EmptyPage } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
   readAddNewsArguments,
@@ -57,8 +57,6 @@ function route<A>(read: (args: Args, raw: unknown) => A, build: (args: A) => Rea
 function plain(build: () => ReactElement): RouteEntry {
   return { read: () => ({}), build };
 }
-
-const placeholder = (title: string) => plain(() => <PlaceholderScreen title={title} />);
 
 /**
  * The named routes, in table order. Each reads its arguments here, also while its screen is
@@ -102,7 +100,7 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
       <LazyAddNewsScreen model={a.model} isEdit={a.isEdit ?? false} from={a.from ?? ''} />
     )),
   ],
-  ['showNews', placeholder('My news')],
+  ['showNews', plain(() => <LazyUserNewsScreen />)],
   ['forgotPass', plain(() => <ForgotPasswordScreen />)],
   [
     'sectionNews',

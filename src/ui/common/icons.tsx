@@ -71,6 +71,7 @@ export const Icons = {
   photoLibrary: 0xe4a6,
   cameraAlt: 0xe130,
   addPhotoAlternate: 0xe057,
+  add: 0xe047,
 } as const;
 
 const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
@@ -138,6 +139,7 @@ const GLYPH_NAMES: ReadonlyMap<number, string> = new Map([
   [Icons.photoLibrary, 'photo_library'],
   [Icons.cameraAlt, 'camera_alt'],
   [Icons.addPhotoAlternate, 'add_photo_alternate'],
+  [Icons.add, 'add'],
 ]);
 
 /** The glyph name for a code point, or undefined for one the app doesn't use. */
