@@ -9,6 +9,7 @@ import { clientBench, parsingBench } from './backend_bench.ts';
 import { surveyMergeBench } from './browse_bench.ts';
 import { feedBenches } from './feed_bench.ts';
 import { liveBenches } from './live_bench.ts';
+import { pictureBenches } from './pictures_bench.ts';
 import { report, type BenchResult } from './stats.ts';
 
 const results: BenchResult[] = [];
@@ -36,6 +37,8 @@ try {
   step('news page');
   results.push(...(await articleBenches(browser, servers)));
   results.push(...(await (await import('./browse_screens_bench.ts')).browseScreenBenches(browser, servers)));
+  step('picture scaling');
+  results.push(...(await pictureBenches(browser)));
 } finally {
   await browser.close();
   await servers.close();

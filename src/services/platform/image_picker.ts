@@ -138,13 +138,14 @@ function renamed(name: string, type: string): string {
   return `${base}.${extension}`;
 }
 
+// The open file dialog's settle: there is one dialog at a time, whichever picker opened it.
+let settleOpen: (() => void) | undefined;
+
 /**
  * A hidden file input, made for one pick and removed after it. A pick started while another is
  * still open settles the older one with nothing, so no caller waits on a dialog that is gone.
  */
 export class BrowserImagePicker implements ImagePicker {
-  private settleOpen: (() => void) | undefined;
-
   async pickImage(options: PickImageOptions): Promise<File | undefined> {
     const files = await this.ask(options.source, false);
     const file = files?.[0];
@@ -162,7 +163,7 @@ export class BrowserImagePicker implements ImagePicker {
   }
 
   private ask(source: ImageSource, multiple: boolean): Promise<File[] | undefined> {
-    this.settleOpen?.();
+    settleOpen?.();
     return new Promise<File[] | undefined>((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
@@ -174,12 +175,12 @@ export class BrowserImagePicker implements ImagePicker {
       const done = (files: File[] | undefined) => {
         if (settled) return;
         settled = true;
-        if (this.settleOpen === settle) this.settleOpen = undefined;
+        if (settleOpen === settle) settleOpen = undefined;
         input.remove();
         resolve(files);
       };
       const settle = () => done(undefined);
-      this.settleOpen = settle;
+      settleOpen = settle;
       input.addEventListener('change', () => done(input.files ? Array.from(input.files) : undefined));
       input.addEventListener('cancel', settle);
       document.body.append(input);

@@ -5,12 +5,16 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { AuthLocalSource } from '../../../data/stores/auth_local_source.ts';
 import { UpdateProfileController } from '../../../features/accounts/update_profile_controller.ts';
-import { setImagePicker, type PickImageOptions } from '../../../services/platform/image_picker.ts';
+import {
+  ImageRefusedError,
+  setImagePicker,
+  type PickImageOptions,
+} from '../../../services/platform/image_picker.ts';
 import { recordSnackBars, storeSignedIn } from '../../../test/accounts.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
-import { OverlayHost } from '../../common/overlays.tsx';
+import { closeDialog, OverlayHost } from '../../common/overlays.tsx';
 import { EditProfileScreen } from './edit_profile_screen.tsx';
 
 const ctx = withSampleBackend();
@@ -204,6 +208,27 @@ describe('EditProfileScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Camera' }));
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(screen.getByRole('button', { name: 'Camera' })).toBeTruthy();
+      expect(requestsOf('set_profile_image')).toEqual([]);
+    } finally {
+      setImagePicker(previous);
+    }
+  });
+
+  it('says so when a gallery picture is refused, keeps the sheet open, and sends nothing', async () => {
+    const previous = setImagePicker({
+      pickImage: () => Promise.reject(new ImageRefusedError({ name: 'logo.svg', reason: 'notRaster' })),
+      pickImages: () => Promise.resolve(undefined),
+    });
+    while (closeDialog()) {
+      // a sheet an earlier test left open
+    }
+    try {
+      await openScreen('email');
+      fireEvent.click(screen.getByRole('button', { name: 'My Profile' }));
+      fireEvent.click(screen.getByRole('button', { name: 'Photo Library' }));
+      // The label key goes to the snack bar, which translates it.
+      await waitFor(() => expect(snackBars.at(-1)).toBe('pictureRefusedLbl'));
+      expect(screen.getByRole('button', { name: 'Photo Library' })).toBeTruthy();
       expect(requestsOf('set_profile_image')).toEqual([]);
     } finally {
       setImagePicker(previous);

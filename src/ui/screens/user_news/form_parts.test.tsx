@@ -13,6 +13,7 @@ import {
   DashedPictureBox,
   showChooserSheet,
   showFittedChooserSheet,
+  showRefusedPictures,
 } from './form_parts.tsx';
 
 beforeEach(async () => {
@@ -181,5 +182,15 @@ describe('DashedPictureBox', () => {
     const rect = box?.querySelector('rect');
     expect(rect?.getAttribute('stroke-dasharray')).toBe('6 3');
     expect(rect?.getAttribute('rx')).toBe('10');
+  });
+});
+
+describe('showRefusedPictures', () => {
+  it('says nothing when all were taken, and tells of refused files in a snack bar', () => {
+    renderWithRegistry(<OverlayHost />);
+    act(() => void showRefusedPictures([]));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void showRefusedPictures([{ name: 'logo.svg', reason: 'notRaster' }]));
+    expect(screen.getByRole('status').textContent).toBe('Only photos of up to 20 MB can be added');
   });
 });
