@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RichTextEditorProps } from '../../../services/platform/rich_text_editor.ts';
 import { registryEntries } from '../../../app/registry_entries.ts';
 import { entry, StateHolderRegistry, type HolderClass, type RegistryEntry } from '../../../app/registry.ts';
 import {
@@ -22,6 +24,23 @@ import { closeDialog, OverlayHost } from '../../common/overlays.tsx';
 import { AddNewsScreen } from './add_news_screen.tsx';
 import { FakeFormHolders, twoCategories } from './add_news_test_helpers.ts';
 
+// An editor that is ready at once and whose content the test decides.
+const fakeEditor = vi.hoisted(() => ({ content: '' }));
+
+vi.mock('../../../services/platform/rich_text_editor_tiptap.tsx', () => ({
+  TiptapRichTextEditor: function FakeEditor({ controller, label }: RichTextEditorProps) {
+    useEffect(() => {
+      const engine = {
+        setHtml: (html: string) => void (fakeEditor.content = html),
+        getHtml: () => fakeEditor.content,
+      };
+      controller.attach(engine);
+      return () => controller.detach(engine);
+    }, [controller]);
+    return <div role="textbox" aria-label={label} />;
+  },
+}));
+
 const snacks = recordSnackBars();
 
 beforeEach(async () => {
@@ -30,6 +49,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  vi.useRealTimers();
   while (closeDialog()) {
     // a sheet a test left open
   }
@@ -267,22 +287,66 @@ describe('edit mode', () => {
     );
     expect(screen.queryByTestId('existing-pictures')).toBeNull();
   });
+});
 
-  it('goes to step 2 without a new picture and back with the description kept', async () => {
+describe('step 2', () => {
+  /** Time forward in short steps, so that React draws what each timer changed. */
+  async function advance(ms: number) {
+    for (let left = ms; left > 0; left -= 100) {
+      await act(() => vi.advanceTimersByTimeAsync(Math.min(left, 100)));
+    }
+  }
+
+  const edited: NewsModel = {
+    id: '7',
+    title: 'Old title',
+    categoryId: '1',
+    categoryName: 'Sport',
+    languageId: '14',
+    contentType: 'standard_post',
+    description: '<p>Body</p>',
+    imageDataList: [],
+  };
+
+  async function openStep2() {
     const fakes = new FakeFormHolders();
     fakes.languageAnswer = [{ id: '14', language: 'English' }];
-    await openForm({ isEdit: true, model: { ...news, description: '<p>Body</p>' } }, fakes);
-    expect(fieldTexts()[0]).toBe('English');
+    const opened = await openForm({ isEdit: true, model: { ...edited }, from: 'myNews' }, fakes);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fireEvent.click(screen.getByText('Next'));
     expect(screen.queryByText('Step 1 of 2')).toBeNull();
-    const text = screen.getByRole('textbox', { name: 'descLbl' });
-    expect((text as HTMLTextAreaElement).value).toBe('<p>Body</p>');
-    fireEvent.change(text, { target: { value: '<p>Changed</p>' } });
+    await advance(4100);
+    return opened;
+  }
+
+  const submitButton = () => screen.getByRole('button', { name: 'Submit' });
+
+  it('keeps the description when going back, and opens with it again', async () => {
+    await openStep2();
+    expect(fakeEditor.content).toBe('<p>Body</p>');
+    fakeEditor.content = '<p>Changed</p>';
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await advance(100);
     expect(screen.getByText('Step 1 of 2')).toBeTruthy();
+    fakeEditor.content = '';
     fireEvent.click(screen.getByText('Next'));
-    expect((screen.getByRole('textbox', { name: 'descLbl' }) as HTMLTextAreaElement).value).toBe(
-      '<p>Changed</p>',
-    );
+    await advance(4100);
+    expect(fakeEditor.content).toBe('<p>Changed</p>');
+  });
+
+  it('sends once for a triple tap, and the button comes back after a failure', async () => {
+    const { fakes } = await openStep2();
+    for (let i = 0; i < 3; i++) fireEvent.click(submitButton());
+    await advance(100);
+    expect(fakes.submissions).toHaveLength(1);
+    expect(submitButton().getAttribute('aria-busy')).toBe('true');
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    act(() => fakes.addNews.set({ kind: 'AddNewsFailure', submission: 1, message: 'Server down' }));
+    expect(snacks).toContain('Server down');
+    expect(submitButton().getAttribute('aria-busy')).toBeNull();
+    expect(submitButton().textContent).toBe('Submit');
+    fireEvent.click(submitButton());
+    await advance(100);
+    expect(fakes.submissions).toHaveLength(2);
   });
 });
