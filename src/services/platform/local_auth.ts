@@ -146,6 +146,15 @@ export const SEED_READERS: readonly SeedReader[] = [
     mobile: '+491555010099',
     profile: '',
   },
+  // An author: she has news of her own at the sample backend.
+  {
+    uid: 'sample-firebase-nora',
+    method: 'password',
+    name: 'Nora Author',
+    email: 'nora.author@example.com',
+    mobile: '',
+    profile: '',
+  },
 ];
 
 async function seedAccounts(pictureBaseUrl: string | undefined, now: number): Promise<StoredAccount[]> {
