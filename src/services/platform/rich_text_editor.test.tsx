@@ -43,6 +43,23 @@ describe('RichTextEditorController', () => {
     await expect(controller.readContent()).rejects.toBeInstanceOf(EditorStillLoadingError);
   });
 
+  it('hands what an editor held to the editor made in its place', async () => {
+    const engine = (initial: string) => {
+      const made = { html: initial, setHtml: (html: string) => (made.html = html), getHtml: () => made.html };
+      return made;
+    };
+    const controller = new RichTextEditorController();
+    const first = engine('<p>typed</p>');
+    controller.attach(first);
+    controller.detach(engine('<p>never attached</p>'));
+    await expect(controller.readContent()).resolves.toBe('<p>typed</p>');
+    controller.detach(first);
+    const second = engine('');
+    controller.attach(second);
+    expect(second.html).toBe('<p>typed</p>');
+    await expect(controller.readContent()).resolves.toBe('<p>typed</p>');
+  });
+
   it.each([
     ['', ''],
     ['<p></p>', ''],

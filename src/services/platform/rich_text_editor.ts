@@ -38,6 +38,8 @@ export function joinSourceLines(html: string): string {
  */
 export class RichTextEditorController {
   private engine: RichTextEditorEngine | undefined;
+  // What an editor held when it went away while its view stays; the next editor takes it over.
+  private carried: string | undefined;
   private readonly readyListeners = new Set<() => void>();
 
   get isReady(): boolean {
@@ -47,12 +49,16 @@ export class RichTextEditorController {
   /** Called by the implementation when its editor has loaded. */
   attach(engine: RichTextEditorEngine): void {
     this.engine = engine;
+    if (this.carried !== undefined) engine.setHtml(this.carried);
+    this.carried = undefined;
     for (const listener of [...this.readyListeners]) listener();
   }
 
   /** Called by the implementation when its editor goes away. */
   detach(engine: RichTextEditorEngine): void {
-    if (this.engine === engine) this.engine = undefined;
+    if (this.engine !== engine) return;
+    this.carried = descriptionFromEditorHtml(engine.getHtml()) || undefined;
+    this.engine = undefined;
   }
 
   /** Runs the listener each time an editor has loaded; gives a function that removes it. */
