@@ -229,7 +229,8 @@ describe('the news form', () => {
     await until(page, async () => (await editor.count()) === 1);
     await editor.click();
     await page.keyboard.type('Draft text');
-    await top(page).getByRole('button', { name: 'Back' }).click();
+    // The system back leaves the description step, not the page.
+    await page.evaluate('history.back()');
     await until(page, async () => (await top(page).locator('.add-news-step').count()) === 1);
     await next(page);
     await page.clock.fastForward(4100);
