@@ -334,6 +334,57 @@ async function categoryShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
+// A 1 by 1 PNG for the picture pickers.
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/** The news form of an author: step 1 empty and in edit mode, a chooser, the picture sheet, step 2. */
+async function userNewsFormShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.evaluate(`window.__velm.signIn('4', 'Nora Author', '1')`);
+  const form = page.locator('.route-top');
+  await page.evaluate(push('AddNews', { isEdit: false, from: 'profile' }));
+  await page.waitForSelector('.route-top .add-news');
+  await page.waitForTimeout(800);
+  await shot(page, `add-news-${theme}`);
+  await form.getByPlaceholder('Title').fill('Harbour festival');
+  await form.locator('.chooser-field', { hasText: 'Choose Language' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'English', exact: true }).click();
+  await page.waitForTimeout(600);
+  await form.locator('.chooser-field', { hasText: 'Category' }).click();
+  await page.waitForTimeout(500);
+  await shot(page, `add-news-chooser-${theme}`);
+  await page.getByRole('dialog').getByRole('button', { name: 'Politics', exact: true }).click();
+  await form.getByRole('button', { name: 'Upload Main Image' }).click();
+  await page.waitForTimeout(500);
+  await shot(page, `add-news-picture-sheet-${theme}`);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name: 'main.png', mimeType: 'image/png', buffer: PNG });
+  await page.waitForTimeout(500);
+  await form.getByRole('button', { name: 'Next' }).click();
+  await page.waitForTimeout(1000);
+  await shot(page, `add-news-editor-placeholder-${theme}`);
+  const editor = form.getByRole('textbox', { name: 'Description' });
+  await editor.waitFor({ timeout: 10000 });
+  await editor.click();
+  await page.keyboard.type('The harbour fills with lanterns on Saturday night.');
+  await page.waitForTimeout(600);
+  await shot(page, `add-news-editor-${theme}`);
+  await page.evaluate(push('showNews', {}));
+  const card = form.locator('.user-news-card', { hasText: 'Library gets a garden (3)' });
+  await card.waitFor({ timeout: 10000 });
+  await card.getByRole('button', { name: 'Edit' }).click();
+  await page.waitForSelector('.route-top .add-news');
+  await page.waitForTimeout(1200);
+  await shot(page, `add-news-edit-${theme}`);
+  await page.context().close();
+}
+
 async function freshPage(theme: 'light' | 'dark' = 'light'): Promise<Page> {
   const context = await browser.newContext({ viewport: PHONE, colorScheme: theme, deviceScaleFactor: 1 });
   return context.newPage();
@@ -477,6 +528,7 @@ try {
     await searchShots(theme);
     await settingsShots(theme);
     await categoryShots(theme);
+    await userNewsFormShots(theme);
   }
 
   servers.backend.control.fail('get_settings', 'status503');

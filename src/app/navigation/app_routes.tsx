@@ -23,8 +23,8 @@ import {
 import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse_lists.tsx';
 import { SearchScreen } from './lazy_browse_search.tsx';
 import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
-import { LazyUserNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
-import { EmptyPage, PlaceholderScreen } from '../../ui/screens/placeholder/placeholder_screen.tsx';
+import { LazyAddNewsScreen, LazyUserNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
+import { EmptyPage } from '../../ui/screens/placeholder/placeholder_screen.tsx';
 import {
   asArgumentMap,
   readAddNewsArguments,
@@ -94,7 +94,12 @@ export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, Route
     'tagScreen',
     route(readTagNewsArguments, (a) => <TagNewsScreen tagId={a.tagId ?? ''} tagName={a.tagName ?? ''} />),
   ],
-  ['AddNews', route(readAddNewsArguments, () => <PlaceholderScreen title="News" />)],
+  [
+    'AddNews',
+    route(readAddNewsArguments, (a) => (
+      <LazyAddNewsScreen model={a.model} isEdit={a.isEdit ?? false} from={a.from ?? ''} />
+    )),
+  ],
   ['showNews', plain(() => <LazyUserNewsScreen />)],
   ['forgotPass', plain(() => <ForgotPasswordScreen />)],
   [
