@@ -41,6 +41,17 @@ describe('get_news with get_user_news', () => {
     expect(await own('4', '30')).toEqual(NO_DATA);
   });
 
+  it("pages the bench author's 200 news by ten, each once, apart from the author's", async () => {
+    const pages = await Promise.all(Array.from({ length: 20 }, (_, p) => own('90', String(p * 10))));
+    expect(pages.map((p) => [p.total, data(p).length])).toEqual(
+      Array.from({ length: 20 }, () => ['200', 10]),
+    );
+    const all = new Set(pages.flatMap(ids));
+    expect(all.size).toBe(200);
+    expect(await own('90', '200')).toEqual(NO_DATA);
+    expect(ids(await own('4')).some((id) => all.has(id))).toBe(false);
+  });
+
   it('covers every content type, picture count and end-date form, and an Arabic news', async () => {
     const news = await allOwn('4');
     expect(new Set(news.map((n) => n.content_type))).toEqual(

@@ -496,41 +496,68 @@ async function searchShots(theme: 'light' | 'dark'): Promise<void> {
   await page.context().close();
 }
 
-try {
-  for (const theme of ['light', 'dark'] as const) {
-    const page = await freshPage(theme);
-    await page.goto(servers.appUrl);
-    await page.waitForTimeout(500);
-    await shot(page, `splash-start-${theme}`);
-    await page.waitForTimeout(2800);
-    await shot(page, `splash-title-${theme}`);
-
-    await page.waitForFunction(() => (window as unknown as { __velm?: VelmHooks }).__velm?.navigator);
-    await page.evaluate(
-      () => void (window as unknown as { __velm: VelmHooks }).__velm.navigator.pushNamed('introSlider'),
-    );
-    await page.waitForTimeout(600);
-    await shot(page, `intro-slider-${theme}`);
-    await page.context().close();
+/** The own-news list of author "4", its deletion dialog, and the failure view of a first page. */
+async function userNewsShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('[data-route="/"]', { timeout: 20000 });
+  await page.evaluate(`window.__velm.signIn('4', 'Nora Author', '1')`);
+  await page.evaluate(push('showNews', {}));
+  await page.waitForSelector('.route-top .user-news-card');
+  await page.waitForTimeout(1200);
+  await shot(page, `user-news-${theme}`);
+  // The end of all 25, every page in: the last card clears the add button.
+  const list = '.route-top [data-scroll="user-news"]';
+  for (
+    let i = 0;
+    i < 20 && (await page.locator(`${list} .user-news-row[data-index="24"]`).count()) === 0;
+    i++
+  ) {
+    await page.evaluate(`document.querySelector('${list}').scrollTop += 2000`);
+    await page.waitForTimeout(300);
   }
+  await page.evaluate(`document.querySelector('${list}').scrollTop = 1e6`);
+  await page.waitForTimeout(800);
+  await shot(page, `user-news-end-${theme}`);
+  await page.evaluate(`document.querySelector('${list}').scrollTop = 0`);
+  await page.waitForTimeout(400);
+  await page.locator('.route-top .user-news-card').first().getByRole('button', { name: 'Delete' }).click();
+  await page.waitForSelector('.user-news-dialog');
+  await page.waitForTimeout(400);
+  await shot(page, `user-news-delete-${theme}`);
+  await page.locator('.user-news-dialog').getByRole('button', { name: 'No' }).click();
+  await page.waitForSelector('.user-news-dialog', { state: 'detached' });
+  await page.evaluate('history.back()');
+  await page.waitForSelector('.route-top[data-route="/"]');
+  servers.backend.control.fail('get_news', 'error', { message: 'Something went wrong', times: 1 });
+  await page.evaluate(push('showNews', {}));
+  await page.waitForSelector('.route-top .error-retry');
+  await page.waitForTimeout(1200);
+  await shot(page, `user-news-failure-${theme}`);
+  await page.context().close();
+  servers.backend.control.reset();
+}
 
-  await feedShots('light');
-  await feedShots('dark');
-  for (const theme of ['light', 'dark'] as const) {
-    await articleShots(theme);
-    await commentShots(theme);
-    await mediaShots(theme);
-    await notificationShots(theme);
-    await adShots(theme);
-    await loginShots(theme);
-    await profileShots(theme);
-    await browseListShots(theme);
-    await searchShots(theme);
-    await settingsShots(theme);
-    await categoryShots(theme);
-    await userNewsFormShots(theme);
-  }
+/** The first page's splash, its title and the intro slider. */
+async function splashShots(theme: 'light' | 'dark'): Promise<void> {
+  const page = await freshPage(theme);
+  await page.goto(servers.appUrl);
+  await page.waitForTimeout(500);
+  await shot(page, `splash-start-${theme}`);
+  await page.waitForTimeout(2800);
+  await shot(page, `splash-title-${theme}`);
 
+  await page.waitForFunction(() => (window as unknown as { __velm?: VelmHooks }).__velm?.navigator);
+  await page.evaluate(
+    () => void (window as unknown as { __velm: VelmHooks }).__velm.navigator.pushNamed('introSlider'),
+  );
+  await page.waitForTimeout(600);
+  await shot(page, `intro-slider-${theme}`);
+  await page.context().close();
+}
+
+/** The splash's error views: the maintenance answer and no connection. */
+async function splashErrorShots(): Promise<void> {
   servers.backend.control.fail('get_settings', 'status503');
   const maintenance = await freshPage();
   await maintenance.goto(servers.appUrl);
@@ -552,6 +579,40 @@ try {
   await offline.waitForTimeout(1500);
   await shot(offline, 'splash-error-offline');
   await offline.context().close();
+}
+
+type Step = (theme: 'light' | 'dark') => Promise<void>;
+// Each step in both themes, in this order (the feed's light and dark first, as before).
+const steps: [string, Step][] = [
+  ['splash', splashShots],
+  ['feed', feedShots],
+  ['article', articleShots],
+  ['comments', commentShots],
+  ['media', mediaShots],
+  ['notifications', notificationShots],
+  ['ads', adShots],
+  ['login', loginShots],
+  ['profile', profileShots],
+  ['browse-lists', browseListShots],
+  ['search', searchShots],
+  ['settings', settingsShots],
+  ['categories', categoryShots],
+  ['user-news', userNewsShots],
+  ['user-news-form', userNewsFormShots],
+];
+// SHOTS=user-news,search runs only the steps so named (and "splash-errors" for the error views).
+const wanted = (process.env.SHOTS ?? '')
+  .split(',')
+  .map((w) => w.trim())
+  .filter((w) => w !== '');
+const runs = (name: string) => wanted.length === 0 || wanted.includes(name);
+
+try {
+  for (const [name, step] of steps) {
+    if (!runs(name)) continue;
+    for (const theme of ['light', 'dark'] as const) await step(theme);
+  }
+  if (runs('splash-errors')) await splashErrorShots();
 } finally {
   await browser.close();
   await servers.close();

@@ -6,7 +6,13 @@
 
 import { categoryById, subcategoryName, tagById, tags } from '../fixtures/feed/categories.ts';
 import { DAY } from '../fixtures/feed/news.ts';
-import { newsLocations, userNews, type SampleUserNews, type ShowTill } from '../fixtures/user_news.ts';
+import {
+  benchAuthorNews,
+  newsLocations,
+  userNews,
+  type SampleUserNews,
+  type ShowTill,
+} from '../fixtures/user_news.ts';
 import type { Answer, OperationContext, OperationHandler, UploadedPart } from './common.ts';
 import { NO_DATA_FOUND, OperationError, imageUrl, page, readPaging, requireField } from './common.ts';
 import { dateTimeText, list } from './feed.ts';
@@ -81,7 +87,7 @@ class UserNewsStore {
   private nextPictureId = 90001;
 
   constructor(ctx: OperationContext) {
-    this.news = userNews.map((n) => fromFixture(n, ctx));
+    this.news = [...userNews, ...benchAuthorNews].map((n) => fromFixture(n, ctx));
   }
 
   newsId(): string {

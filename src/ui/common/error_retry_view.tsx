@@ -35,7 +35,12 @@ export function ErrorRetryView({
       <div style={{ height: '3.5vh' }} />
       <AppTextButton
         onPressed={onRetry}
-        style={{ background: 'var(--primary)', borderRadius: 10, border: 'none', padding: '8px 24px' }}
+        style={{
+          background: 'var(--primary-container)',
+          borderRadius: 10,
+          border: 'none',
+          padding: '8px 24px',
+        }}
       >
         <TranslatedText
           labelKey="RetryLbl"

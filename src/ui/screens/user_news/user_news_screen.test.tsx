@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { entry, StateHolderRegistry } from '../../../app/registry.ts';
 import { registryEntries } from '../../../app/registry_entries.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
@@ -17,7 +17,7 @@ import { openFreshBoxes } from '../../../test/boxes.ts';
 import { phoneSizedScrollBoxes } from '../../../test/layout.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
-import { OverlayHost, closeDialog } from '../../common/overlays.tsx';
+import { OverlayHost, closeDialog, overlays } from '../../common/overlays.tsx';
 import { UserNewsScreen, contentTypeText } from './user_news_screen.tsx';
 
 const ctx = withSampleBackend();
@@ -221,20 +221,57 @@ describe('UserNewsScreen deletion', () => {
     expect(screen.getByRole('status').textContent).toBe('News deleted successfully');
   });
 
-  it('acts only on its own deletion, not on one of a dialog closed before', async () => {
+  /** The snack bar messages shown from now on, each showing once. */
+  function snackBars(): string[] {
+    const shown: string[] = [];
+    let last = overlays.state.snackBar?.id;
+    const stop = overlays.subscribe((state) => {
+      if (state.snackBar && state.snackBar.id !== last) shown.push(state.snackBar.message);
+      last = state.snackBar?.id;
+    });
+    onTestFinished(stop);
+    return shown;
+  }
+
+  it('removes a news whose dialog got "noLbl" while it was deleted, and leaves a later dialog open', async () => {
     const { stub, registry } = renderScreen();
+    const shown = snackBars();
     act(() => stub.show(success([news(4001), news(4002), news(4003)], 3)));
     ctx.backend.control.setDelay('delete_news', 150);
     fireEvent.click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'Delete' }));
     fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: 'Yes' }));
     fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: 'No' }));
     expect(dialog()).toBeNull();
+    // Another card's dialog is open when the first deletion succeeds.
     fireEvent.click(within(cards()[2] as HTMLElement).getByRole('button', { name: 'Delete' }));
     const deletion = registry.get(DeleteNewsController);
     await waitFor(() => expect(deletion.state.kind).toBe('DeleteNewsSuccess'));
+    await waitFor(() => expect(cardTitles()).toEqual(['News 4002', 'News 4003']));
+    expect(stub.state).toMatchObject({ total: 2 });
+    expect(shown).toEqual(['News deleted successfully']);
+    expect(dialog()).not.toBeNull();
+
+    fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(dialog()).toBeNull());
+    expect(cardTitles()).toEqual(['News 4002']);
+    expect(shown).toEqual(['News deleted successfully', 'News deleted successfully']);
+    expect(deletions().map((r) => new Map(r.fields).get('id'))).toEqual(['4001', '4003']);
+  });
+
+  it('ignores a deletion it did not start, with a dialog open or not', async () => {
+    const { stub, registry } = renderScreen();
+    const shown = snackBars();
+    act(() => stub.show(success([news(4001), news(4002), news(4003)], 3)));
+    const deletion = registry.get(DeleteNewsController);
+    deletion.deleteNews('4002');
+    await waitFor(() => expect(deletion.state.kind).toBe('DeleteNewsSuccess'));
+    fireEvent.click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'Delete' }));
+    deletion.deleteNews('4003');
+    await waitFor(() => expect(deletion.state).toMatchObject({ kind: 'DeleteNewsSuccess', newsId: '4003' }));
     await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(dialog()).not.toBeNull();
     expect(cardTitles()).toEqual(['News 4001', 'News 4002', 'News 4003']);
+    expect(shown).toEqual([]);
   });
 
   it('stays open after a failed deletion, and a second "yesLbl" sends again', async () => {

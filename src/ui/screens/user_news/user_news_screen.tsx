@@ -3,7 +3,7 @@
 // floating button adds a news. The list is the application-wide `UserNewsController`, and the
 // form edits the very news objects it holds.
 
-import { memo, useMemo, useRef, type MouseEvent } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
 import { debugLog } from '../../../backend/log.ts';
@@ -16,7 +16,7 @@ import { feedRequestValues } from '../../common/feed_request.ts';
 import { buildAppBar } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';
-import { closeDialog, showDialog, showSnackBar } from '../../common/overlays.tsx';
+import { closeDialog, showDialog } from '../../common/overlays.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
 import { VirtualRows } from '../../common/virtual_list.tsx';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
@@ -29,6 +29,7 @@ import {
 import { onActivateKey, useCardLabels, useNewsDate } from '../feed_cards/card_parts.tsx';
 import { tagChipsOf } from '../feed_cards/news_card.tsx';
 import '../browse/browse_lists.css';
+import { OwnDeletions } from './own_deletions.ts';
 import './user_news_screen.css';
 
 export const END_OF_USER_NEWS = 'No more News for this user';
@@ -66,6 +67,9 @@ export function UserNewsScreen() {
   const success = state.kind === 'UserNewsSuccess' ? state : undefined;
   const items = success?.news ?? [];
   const hasMore = success?.hasMore ?? false;
+  const deletionHolder = useHolder(DeleteNewsController);
+  const [deletions] = useState(() => new OwnDeletions(deletionHolder, holder));
+  useEffect(() => deletions.watch(), [deletions]);
 
   // Every opening asks for the first page again.
   useOwnListFetch(
@@ -97,7 +101,7 @@ export function UserNewsScreen() {
         />
       );
     }
-    return <UserNewsCard news={item} index={index} />;
+    return <UserNewsCard news={item} index={index} deletions={deletions} />;
   };
 
   let body;
@@ -153,9 +157,11 @@ function UserNewsPlaceholder() {
 const UserNewsCard = memo(function UserNewsCard({
   news,
   index,
+  deletions,
 }: {
   readonly news: NewsModel;
   readonly index: number;
+  readonly deletions: OwnDeletions;
 }) {
   const context = useViewContext();
   const { t } = useCardLabels();
@@ -243,7 +249,7 @@ const UserNewsCard = memo(function UserNewsCard({
             <button
               type="button"
               className="user-news-button"
-              onClick={() => void confirmDeleteNews(context, news.id ?? '')}
+              onClick={() => void confirmDeleteNews(deletions, news.id ?? '')}
             >
               {t('deleteTxt')}
             </button>
@@ -256,31 +262,24 @@ const UserNewsCard = memo(function UserNewsCard({
 });
 
 /**
- * Asks before deleting one news. "yesLbl" sends one deletion while none of this dialog's runs;
- * only that deletion's success removes the news, found by its id, shows the message and closes.
+ * Asks before deleting one news. "yesLbl" sends one deletion while none of this dialog's runs; the
+ * screen takes the news off the list when any deletion it started succeeds, and this dialog closes
+ * then if it is still open. "noLbl" closes it without stopping a deletion already sent.
  */
-export function confirmDeleteNews(context: ViewContext, newsId: string): Promise<unknown> {
-  const deletion = context.registry.get(DeleteNewsController);
-  const list = context.registry.get(UserNewsController);
-  let request: number | undefined;
+export function confirmDeleteNews(deletions: OwnDeletions, newsId: string): Promise<unknown> {
   let running = false;
-  const stop = deletion.subscribe((state) => {
-    if (state.kind === 'DeleteNewsInitial' || state.request !== request) return;
-    if (state.kind === 'DeleteNewsSuccess') {
-      running = false;
-      list.removeNewsById(state.newsId);
-      showSnackBar(state.message);
-      closeDialog(true);
-    } else if (state.kind === 'DeleteNewsFailure') {
-      running = false;
-    }
-  });
+  let open = true;
   const onYes = () => {
     if (running) return;
     running = true;
-    request = deletion.deleteNews(newsId);
+    deletions.start(newsId, (succeeded) => {
+      running = false;
+      if (succeeded && open) closeDialog(true);
+    });
   };
-  return showDialog(<DeleteNewsDialog onYes={onYes} />).finally(stop);
+  return showDialog(<DeleteNewsDialog onYes={onYes} />).finally(() => {
+    open = false;
+  });
 }
 
 function DeleteNewsDialog({ onYes }: { readonly onYes: () => void }) {
