@@ -1,43 +1,8 @@
-import { SignJWT } from 'jose';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { SampleBackend } from './server.ts';
-import { startSampleBackend } from './server.ts';
+import { describe, expect, it } from 'vitest';
+import { sampleBackendForTests, type Json } from './test_backend.ts';
 
-const ACCESS_KEY = '5670';
-
-let backend: SampleBackend;
-
-beforeAll(async () => {
-  backend = await startSampleBackend({ port: 0, accessKey: ACCESS_KEY, quiet: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-afterEach(() => {
-  backend.control.reset();
-  backend.control.clearRequests();
-});
-
-type Json = Record<string, unknown>;
-
-async function call(operation: string, fields: Record<string, string> = {}): Promise<Json> {
-  const form = new FormData();
-  for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  form.append('access_key', ACCESS_KEY);
-  const iat = Math.floor(Date.now() / 1000);
-  const token = await new SignJWT({ iss: 'QOVLAN', sub: 'QOVLAN Authentication', iat, exp: iat + 86400 })
-    .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-    .sign(new TextEncoder().encode(ACCESS_KEY));
-  const res = await fetch(`${backend.url}/api/${operation}`, {
-    method: 'POST',
-    body: form,
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Json;
-}
+const sample = sampleBackendForTests();
+const call = sample.call;
 
 const NO_DATA = { error: 'true', message: 'No Data Found' };
 const ids = (body: Json) => (body.data as Json[]).map((n) => n.id);
