@@ -91,7 +91,10 @@ describe('settings tab', () => {
       'get_category',
       'get_notification',
     ];
-    const sent = async () => (await operations()).filter((o) => o !== 'get_ad_space_news_details');
+    // The home feed's own follow-ups (its ad spaces, a sideways section drawing its news) are not
+    // part of the change.
+    const followUps = new Set(['get_ad_space_news_details', 'get_featured_section_by_id']);
+    const sent = async () => (await operations()).filter((o) => !followUps.has(o));
     await expect.poll(async () => (await sent()).length).toBe(lists.length + 1);
     const [first, ...rest] = await sent();
     expect(first).toBe('get_language_json_data');
