@@ -23,10 +23,16 @@ const count = (page: Page, selector: string) => page.locator(`${TOP} ${selector}
 /** Scrolls a list down until it stays at its end with nothing more coming; gives what it showed. */
 async function scrollToEnd(page: Page, scroll: string, rowTitle: string): Promise<string[]> {
   return (await page.evaluate(`(async () => {
-    const el = document.querySelector('${TOP} [data-scroll="${scroll}"]');
     const seen = new Set();
     let quiet = 0;
     for (let i = 0; i < 400 && quiet < 15; i++) {
+      // Looked up at every step: a screen that asks its list again shows its placeholder meanwhile.
+      const el = document.querySelector('${TOP} [data-scroll="${scroll}"]');
+      if (!el) {
+        quiet = 0;
+        await new Promise((r) => setTimeout(r, 50));
+        continue;
+      }
       el.scrollTop += el.clientHeight / 2;
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 20)));
       for (const t of el.querySelectorAll('${rowTitle}')) seen.add(t.textContent);
