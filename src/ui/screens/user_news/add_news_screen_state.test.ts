@@ -497,7 +497,8 @@ describe('removing a picture of the edited news', () => {
     t.form.start();
     await t.flush();
     t.form.removeExistingPicture('p2');
-    expect(t.fakes.calls).toContain('deleteImage p2');
+    t.form.removeExistingPicture('p2');
+    expect(t.fakes.calls.filter((c) => c === 'deleteImage p2')).toHaveLength(1);
     // A removal another view asked for is not this form's.
     t.fakes.deleteImage.set({ kind: 'DeleteNewsImageSuccess', imageId: 'p1', message: 'other' });
     t.fakes.deleteImage.set({ kind: 'DeleteNewsImageSuccess', imageId: 'p2', message: 'Image deleted' });
@@ -517,6 +518,7 @@ describe('removing a picture of the edited news', () => {
     expect(news.imageDataList).toHaveLength(1);
     expect(t.snacks).toEqual([]);
     t.form.removeExistingPicture('p1');
+    expect(t.fakes.calls.filter((c) => c === 'deleteImage p1')).toHaveLength(2);
     t.fakes.deleteImage.set({ kind: 'DeleteNewsImageSuccess', imageId: 'p1', message: 'gone' });
     expect(news.imageDataList).toEqual([]);
   });

@@ -734,9 +734,12 @@ export class AddNewsScreenState extends StateHolder<number> {
 
   // ---- pictures already on the backend ----
 
-  /** The remove button of an existing picture: removed on the backend at once. */
+  /**
+   * The remove button of an existing picture: removed on the backend at once. A further tap
+   * while that removal runs sends nothing.
+   */
   removeExistingPicture(imageId: string | undefined): void {
-    if (imageId === undefined) return;
+    if (imageId === undefined || this.removals.has(imageId)) return;
     this.removals.add(imageId);
     void this.h.deleteImage.deleteImage(imageId);
     this.changed();
