@@ -10,7 +10,7 @@ import {
   type PickImageOptions,
 } from '../../services/platform/image_picker.ts';
 import { closeImageSourceSheet, showImageSourceSheet } from './image_source_sheet.tsx';
-import { closeDialog, OverlayHost } from './overlays.tsx';
+import { closeDialog, OverlayHost, showDialog } from './overlays.tsx';
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -77,6 +77,33 @@ describe('showImageSourceSheet', () => {
       expect(asks[1]).toEqual({ source: 'gallery', maxWidth: 1800, maxHeight: 1800 });
     } finally {
       restore();
+    }
+  });
+
+  it('leaves alone a dialog opened after the sheet was dismissed while its pick ran', async () => {
+    let answer: (file: File | undefined) => void = () => undefined;
+    const previous = setImagePicker({
+      pickImage: () => new Promise((resolve) => (answer = resolve)),
+      pickImages: () => Promise.resolve(undefined),
+    });
+    const gallery = async () => {
+      const file = await imagePicker().pickImage({ source: 'gallery' });
+      if (file) closeImageSourceSheet();
+    };
+    try {
+      renderWithRegistry(<OverlayHost />);
+      void showImageSourceSheet(() => undefined, gallery);
+      fireEvent.click(await screen.findByRole('button', { name: 'Photo Library' }));
+      closeDialog();
+      let otherClosed = false;
+      void showDialog(<p>Other</p>).then(() => (otherClosed = true));
+      await screen.findByText('Other');
+      answer(new File(['x'], 'late.png', { type: 'image/png' }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(otherClosed).toBe(false);
+      expect(screen.getByText('Other')).toBeTruthy();
+    } finally {
+      setImagePicker(previous);
     }
   });
 

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { TranslatedText } from '../../labels/translate.tsx';
 import { Icons, MaterialIcon } from './icons.tsx';
 import { ImageRefusedError } from '../../services/platform/image_picker.ts';
-import { closeDialog, showModalBottomSheet, showSnackBar } from './overlays.tsx';
+import { closeTaggedSheet, showModalBottomSheet, showSnackBar } from './overlays.tsx';
+
+const IMAGE_SOURCE_SHEET = 'image-source-sheet';
 
 /** What a tile of the sheet runs; it closes the sheet itself once a picture has been picked. */
 export type ImageSourceAction = () => void | Promise<void>;
@@ -38,12 +40,16 @@ export function showImageSourceSheet(
       <SourceTile icon={Icons.photoLibrary} labelKey="photoLibLbl" onTap={galleryAction} />
       <SourceTile icon={Icons.cameraAlt} labelKey="cameraLbl" onTap={cameraAction} />
     </div>,
+    { tag: IMAGE_SOURCE_SHEET },
   );
 }
 
-/** Closes the picture-source sheet, which is on top while its action runs. */
+/**
+ * Closes the picture-source sheet when it is on top. A pick that ends after the sheet was dismissed
+ * leaves whatever dialog has opened since alone.
+ */
 export function closeImageSourceSheet(): void {
-  closeDialog();
+  closeTaggedSheet(IMAGE_SOURCE_SHEET);
 }
 
 /**
