@@ -8,11 +8,14 @@ import {
   GoogleAuthProvider,
   PhoneAuthProvider,
   SocketException,
+  firebaseAuth,
+  setFirebaseAuth,
   type PhoneVerificationRequest,
 } from './firebase.ts';
 import {
   LocalAuth,
   RECENT_LOGIN_MS,
+  installLocalAuth,
   SAMPLE_PASSWORD,
   SEED_READERS,
   phoneCode,
@@ -22,7 +25,7 @@ import {
   type LocalAuthOptions,
 } from './local_auth.ts';
 import { LocalAuthStore, type LocalAuthStoreNames } from './local_auth_store.ts';
-import type { GoogleSignInAccount } from './sign_in_clients.ts';
+import { GoogleSignInClient, type GoogleSignInAccount } from './sign_in_clients.ts';
 
 let run = 0;
 function freshNames(): LocalAuthStoreNames {
@@ -574,5 +577,24 @@ describe('test hooks', () => {
     expect(await codeOf(auth.signInWithCredential(GoogleAuthProvider.credential(idToken, null)))).toBe(
       'invalid-credential',
     );
+  });
+});
+
+describe('installLocalAuth', () => {
+  it('installs once, and may be tried again after a failed start', async () => {
+    const broken = new LocalAuthStore(freshNames());
+    vi.spyOn(broken, 'session').mockRejectedValueOnce(new Error('no database'));
+    const before = firebaseAuth();
+    const googleFactory = GoogleSignInClient.factory;
+    await expect(installLocalAuth({ store: broken })).rejects.toThrow('no database');
+    expect(firebaseAuth()).toBe(before);
+    try {
+      const auth = await installLocalAuth({ store: new LocalAuthStore(freshNames()) });
+      expect(firebaseAuth()).toBe(auth);
+      await expect(installLocalAuth()).resolves.toBe(auth);
+    } finally {
+      setFirebaseAuth(before);
+      GoogleSignInClient.factory = googleFactory;
+    }
   });
 });

@@ -319,6 +319,18 @@ describe('LoginScreen', () => {
       expect(signUps()).toHaveLength(1);
     });
 
+    it('opens no phone screens while a sign-in runs', async () => {
+      const { tap, agree, fillSignIn, names } = openLogin();
+      await agree();
+      fillSignIn('maya@example.com', 'maya-sample-1');
+      tap('Log In');
+      await settle();
+      tap('Mobile');
+      expect(names()).toEqual(['test', 'login']);
+      open();
+      await waitFor(() => expect(names()).toEqual(['/']));
+    });
+
     it('"Sign Up"', async () => {
       const { field, secret, type, tap, tab } = openLogin();
       tab('Sign Up');

@@ -169,7 +169,8 @@ export function LoginScreen({ isFromApp = false }: LoginScreenProps) {
   };
 
   const onPhonePressed = () => {
-    if (!passesGate()) return;
+    // The phone screens' attempt would run beside this screen's own, whose answer is still due.
+    if (signingIn.current || !passesGate()) return;
     // The code screen's sign-in is answered here: this screen moves on after its success.
     ownSignIn.setAnswersForOthers(true);
     void navigator.pushNamed('requestOtp').then(() => ownSignIn.setAnswersForOthers(false));

@@ -129,6 +129,29 @@ describe('VerifyOtpScreen', () => {
     expect(credentials[0]).toEqual(PhoneAuthProvider.credential('verify-2', '123456'));
   });
 
+  it('drops the late answers of an earlier resend once a newer one is asked for', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const { tick, resendButton, typeCode, submit } = openScreen();
+    tick(61);
+    fireEvent.click(resendButton() as HTMLElement);
+    tick(61);
+    fireEvent.click(resendButton() as HTMLElement);
+    expect(requests).toHaveLength(2);
+    const [first, second] = requests as [PhoneVerificationRequest, PhoneVerificationRequest];
+    act(() => second.codeSent('verify-new', undefined));
+    act(() => {
+      first.codeSent('verify-old', undefined);
+      first.codeAutoRetrievalTimeout('verify-old');
+      first.verificationFailed(new FirebaseAuthException('quota-exceeded', 'too many'));
+    });
+    expect(snackBars).toEqual([]);
+    vi.useRealTimers();
+    typeCode('123456');
+    submit();
+    await waitFor(() => expect(credentials).toHaveLength(1));
+    expect(credentials[0]).toEqual(PhoneAuthProvider.credential('verify-new', '123456'));
+  });
+
   it.each([
     [
       'a time-out',
