@@ -391,7 +391,7 @@ describe('SignInController.signIn failures', () => {
     arrange();
     const states = await signIn(kind);
     expect(states.map((s) => s.kind)).toEqual(['SignInInProgress', 'SignInFailure']);
-    expect(states[1]).toEqual({ kind: 'SignInFailure', message: failure });
+    expect(states[1]).toEqual({ kind: 'SignInFailure', attempt: 1, message: failure });
     expect(shown).toEqual(messages);
     await settle();
     expect(calls.filter((c) => c.endsWith('sign-out'))).toEqual(
@@ -424,7 +424,7 @@ describe('the phone code', () => {
     } else {
       expect(credentials).toEqual([]);
       expect(shown).toEqual(['Please Enter OTP']);
-      expect(states.at(-1)).toEqual({ kind: 'SignInFailure', message: SOMETHING });
+      expect(states.at(-1)).toEqual({ kind: 'SignInFailure', attempt: 1, message: SOMETHING });
       expect(signups()).toHaveLength(0);
     }
   });

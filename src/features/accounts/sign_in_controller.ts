@@ -7,23 +7,26 @@ import type { ViewContext } from '../../ui/common/view_context.tsx';
 
 export type SignInState =
   | { readonly kind: 'SignInInitial' }
-  | { readonly kind: 'SignInInProgress' }
-  | { readonly kind: 'SignInSuccess'; readonly user: UserModel }
-  | { readonly kind: 'SignInFailure'; readonly message: string };
+  | { readonly kind: 'SignInInProgress'; readonly attempt: number }
+  | { readonly kind: 'SignInSuccess'; readonly attempt: number; readonly user: UserModel }
+  | { readonly kind: 'SignInFailure'; readonly attempt: number; readonly message: string };
 
 /**
  * Signs a user in with Google, an e-mail address and password, or a phone code, and registers
  * them with the backend. A deactivated user ("status" "0") also ends in `SignInSuccess`, with
  * nothing stored; the caller tells the two apart by the user's status. Each call emits its own
- * states; the holder does not refuse a call while another runs, so screens guard their buttons
- * by reading `state`.
+ * states, numbered by its attempt, so a screen tells its own results from those of an attempt that
+ * another screen started, whatever order they come back in. The holder does not refuse a call
+ * while another runs, so screens guard their buttons by reading `state`.
  */
 export class SignInController extends StateHolder<SignInState> {
+  private lastAttempt = 0;
+
   constructor(private readonly repository: AuthRepository) {
     super({ kind: 'SignInInitial' });
   }
 
-  /** Returns at once; the outcome arrives as states. */
+  /** Returns at once; the outcome arrives as states carrying the attempt's number. */
   signIn(
     kind: AuthProviders,
     context: ViewContext,
@@ -32,10 +35,11 @@ export class SignInController extends StateHolder<SignInState> {
     verificationId?: string,
     code?: string,
   ): void {
-    void this.run(kind, context, email, password, verificationId, code);
+    void this.run(++this.lastAttempt, kind, context, email, password, verificationId, code);
   }
 
   private async run(
+    attempt: number,
     kind: AuthProviders,
     context: ViewContext,
     email?: string,
@@ -43,7 +47,7 @@ export class SignInController extends StateHolder<SignInState> {
     verificationId?: string,
     code?: string,
   ): Promise<void> {
-    this.emit({ kind: 'SignInInProgress' });
+    this.emit({ kind: 'SignInInProgress', attempt });
     try {
       const answer = await this.repository.signInWithProvider(
         kind,
@@ -53,9 +57,13 @@ export class SignInController extends StateHolder<SignInState> {
         verificationId,
         code,
       );
-      this.emit({ kind: 'SignInSuccess', user: userFromJson(asJsonObject(answer.data, '"data"')) });
+      this.emit({
+        kind: 'SignInSuccess',
+        attempt,
+        user: userFromJson(asJsonObject(answer.data, '"data"')),
+      });
     } catch (error) {
-      this.emit({ kind: 'SignInFailure', message: failureText(error) });
+      this.emit({ kind: 'SignInFailure', attempt, message: failureText(error) });
     }
   }
 }

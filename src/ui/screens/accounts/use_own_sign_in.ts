@@ -17,24 +17,26 @@ export interface OwnSignIn {
 /**
  * The sign-in holder is shared by every screen; a screen reacts only to the results of the
  * attempts it started (or that the screens it opened started), never to another screen's. The
- * holder emits `SignInInProgress` as soon as a call starts, so an attempt is claimed at once,
- * and its results arrive in the order the attempts began.
+ * holder emits `SignInInProgress` with the attempt's number as soon as a call starts, so an
+ * attempt is claimed at once, and its result is found by that number, in whatever order the
+ * attempts end.
  */
 export function useOwnSignIn(
   controller: SignInController,
   onResult: (result: SignInResult, origin: AttemptOrigin) => void,
 ): OwnSignIn {
-  const origins = useRef<AttemptOrigin[]>([]);
+  const origins = useRef(new Map<number, AttemptOrigin>());
   const starting = useRef(false);
   const forOthers = useRef(false);
   useHolderListener(controller, (state) => {
     if (state.kind === 'SignInInProgress') {
-      if (starting.current) origins.current.push('own');
-      else if (forOthers.current) origins.current.push('opened');
+      if (starting.current) origins.current.set(state.attempt, 'own');
+      else if (forOthers.current) origins.current.set(state.attempt, 'opened');
       return;
     }
     if (state.kind !== 'SignInSuccess' && state.kind !== 'SignInFailure') return;
-    const origin = origins.current.shift();
+    const origin = origins.current.get(state.attempt);
+    origins.current.delete(state.attempt);
     if (origin !== undefined) onResult(state, origin);
   });
   return {
