@@ -345,6 +345,20 @@ describe('UserNewsController', () => {
     expect(holder.hasMoreUserNews()).toBe(false);
   });
 
+  it('drops a page that comes back after a news was removed meanwhile', async () => {
+    const holder = listHolder();
+    await holder.fetchUserNews('null', 'null', '4');
+    ctx.backend.control.setDelay('get_news', 100);
+    const late = holder.fetchMoreUserNews('null', 'null', '4');
+    await vi.waitFor(() => expect(requests('get_news')).toHaveLength(2));
+    holder.removeNewsById('4003');
+    await late;
+    const after = success(holder.state);
+    expect(after.news).toHaveLength(9);
+    expect(after.news.map((n) => n.id)).not.toContain('4003');
+    expect(holder.hasMoreUserNews()).toBe(true);
+  });
+
   it('republishes the same list as a new state, and only in a success', () => {
     const holder = listHolder();
     const seen: UserNewsState[] = [];
