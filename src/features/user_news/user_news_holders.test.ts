@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { ApiAnswer } from '../../backend/api_client.ts';
 import { controlConnectivity } from '../../test/connectivity.ts';
 import { withSampleBackend } from '../../test/sample_backend.ts';
 import {
@@ -398,6 +399,20 @@ describe('TagListController.getTags', () => {
     const tags = holder();
     await tags.getTags('99');
     expect(tags.state).toEqual({ kind: 'TagListFailure' });
+  });
+
+  it('keeps the answer of the latest load when an earlier one comes back after it', async () => {
+    const answers: ((answer: ApiAnswer) => void)[] = [];
+    const source = new TagListRemoteSource();
+    source.getTags = () => new Promise<ApiAnswer>((resolve) => answers.push(resolve));
+    const tags = new TagListController(new TagListRepository(source));
+    const early = tags.getTags('15');
+    const latest = tags.getTags('14');
+    answers[1]?.({ error: 'false', data: [{ id: '1', tag_name: 'New' }] });
+    await latest;
+    answers[0]?.({ error: 'false', data: [{ id: '9', tag_name: 'Old' }] });
+    await early;
+    expect(tags.state).toEqual({ kind: 'TagListSuccess', tags: [{ id: '1', tagName: 'New' }] });
   });
 });
 
