@@ -449,6 +449,18 @@ describe('LocationListController.getLocations', () => {
     await holder.getLocations();
     expect(holder.state.kind).toBe(kind);
   });
+
+  it('keeps the outcome of the latest load when an earlier answer comes last', async () => {
+    const holder = new LocationListController();
+    ctx.backend.control.setDelay('get_location', 150);
+    const first = holder.getLocations();
+    await vi.waitFor(() => expect(requests('get_location')).toHaveLength(1));
+    ctx.backend.control.setDelay('get_location', 0);
+    ctx.backend.control.respondWith('get_location', { error: 'false', data: [place] }, { times: 1 });
+    await holder.getLocations();
+    await first;
+    expect(holder.state.kind).toBe('LocationListFailure');
+  });
 });
 
 // --- Removals -----------------------------------------------------------------------------------------
