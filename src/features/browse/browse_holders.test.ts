@@ -229,6 +229,21 @@ describe('BookmarkController paging', () => {
     expect(holder.state).toEqual({ kind: 'BookmarkInProgress' });
   });
 
+  it('drops a further page when a bookmark was taken out while it was on its way', async () => {
+    const holder = bookmarks();
+    await holder.fetchBookmarks('14', READER);
+    const removed = holder.state.kind === 'BookmarkSuccess' ? holder.state.bookmarks[3] : undefined;
+    if (removed === undefined) throw new Error('no bookmarks held');
+    ctx.backend.control.setDelay('get_bookmark', 100);
+    const late = holder.loadMoreBookmarks('14', READER);
+    await afterRequests('get_bookmark', 2);
+    holder.removeBookmark(removed);
+    await late;
+    expect(heldIds(holder)).toHaveLength(24);
+    expect(heldIds(holder)).not.toContain(removed.id);
+    expect(holder.hasMoreBookmarks()).toBe(true);
+  });
+
   it.each<[string, () => void, { loadMoreError: boolean; hasMore: boolean }]>([
     [
       'a failure marks the error and keeps more to come',

@@ -422,6 +422,16 @@ describe('CategoryNewsController', () => {
     expect(h.state.kind).toBe('CategoryNewsSuccess');
   });
 
+  it('asks no news for a page that closed while its survey questions were on their way', async () => {
+    ctx.backend.control.setDelay('get_question', 50);
+    const h = categoryNews();
+    const start = startCategoryNewsPage(h, surveys(), { ...blogs, userId: '1' });
+    await afterRequests('get_question', 1);
+    h.close();
+    await start;
+    expect(sent('get_news_by_category')).toHaveLength(0);
+  });
+
   it('loads the news after a failed survey fetch', async () => {
     ctx.backend.control.fail('get_question', 'status503');
     const q = surveys();

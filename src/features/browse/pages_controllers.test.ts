@@ -127,6 +127,17 @@ describe('PolicyPagesController.fetchPolicyPages', () => {
     await holder.fetchPolicyPages(languageId);
     expect(holder.state).toEqual({ kind: 'PolicyPagesFailure' });
   });
+
+  it('keeps the outcome of the latest fetch when an earlier answer comes last', async () => {
+    const holder = new PolicyPagesController(repository());
+    ctx.backend.control.setDelay('get_policy_pages', 150);
+    const english = holder.fetchPolicyPages('14');
+    await new Promise((r) => setTimeout(r, 20));
+    ctx.backend.control.setDelay('get_policy_pages', 0);
+    await holder.fetchPolicyPages('15');
+    await english;
+    expect(holder.state).toEqual({ kind: 'PolicyPagesFailure' });
+  });
 });
 
 // In table order, with the neighbours that fix their positions (6-8, 11-13, 20-24, 27-29).

@@ -217,6 +217,39 @@ describe('notification lists', () => {
     expect(general.state).toEqual({ kind: 'NotificationsFailure' });
     expect(own.state).toEqual({ kind: 'UserNotificationsFailure' });
   });
+
+  it.each<[string, string, () => { fetch: () => Promise<void>; state: () => { kind: string } }]>([
+    [
+      'the general list',
+      'get_notification',
+      () => {
+        const holder = notifications();
+        return { fetch: () => holder.fetchNotifications(language('14')), state: () => holder.state };
+      },
+    ],
+    [
+      'the own list',
+      'get_user_notification',
+      () => {
+        const holder = userNotifications();
+        return { fetch: () => holder.fetchUserNotifications('1'), state: () => holder.state };
+      },
+    ],
+  ])(
+    'keeps the outcome of the latest fetch of %s when an earlier answer comes last',
+    async (_, operation, make) => {
+      const list = make();
+      ctx.backend.control.setDelay(operation, 150);
+      const first = list.fetch();
+      await new Promise((r) => setTimeout(r, 20));
+      ctx.backend.control.setDelay(operation, 0);
+      // No "total": the latest fetch fails.
+      ctx.backend.control.respondWith(operation, { error: 'false', data: [] }, { times: 1 });
+      await list.fetch();
+      await first;
+      expect(list.state().kind).toMatch(/Failure$/);
+    },
+  );
 });
 
 describe('UserCategoryController.fetchUserCategories', () => {

@@ -469,6 +469,19 @@ describe('answers for another section', () => {
     expect(success(t.holder.state).news).toEqual(['b1']);
   });
 
+  it('drops a load-more answer that arrives after a new fetch has already succeeded', async () => {
+    const slow = later();
+    const t = setUp(
+      new ScriptedSource().then(ok(newsSection(9, 'a1')), slow.step, ok(newsSection(9, 'b1', 'b2'))),
+    );
+    await t.fetch('A');
+    const more = t.more('A');
+    await t.fetch('B');
+    slow.resolve({ data: [newsSection(9, 'a2')] });
+    await more;
+    expect(success(t.holder.state)).toMatchObject({ news: ['b1', 'b2'], loadMoreError: false });
+  });
+
   it('does not load more of another section into the held list', async () => {
     const t = setUp(new ScriptedSource().then(ok(newsSection(9, 'a1'))));
     await t.fetch('A');

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
+import type { ApiAnswer } from '../../backend/api_client.ts';
 import { controlConnectivity } from '../../test/connectivity.ts';
 import { withSampleBackend } from '../../test/sample_backend.ts';
 import {
@@ -345,6 +346,20 @@ describe('UserNewsController', () => {
     expect(holder.hasMoreUserNews()).toBe(false);
   });
 
+  it('drops a page that comes back after a news was removed meanwhile', async () => {
+    const holder = listHolder();
+    await holder.fetchUserNews('null', 'null', '4');
+    ctx.backend.control.setDelay('get_news', 100);
+    const late = holder.fetchMoreUserNews('null', 'null', '4');
+    await vi.waitFor(() => expect(requests('get_news')).toHaveLength(2));
+    holder.removeNewsById('4003');
+    await late;
+    const after = success(holder.state);
+    expect(after.news).toHaveLength(9);
+    expect(after.news.map((n) => n.id)).not.toContain('4003');
+    expect(holder.hasMoreUserNews()).toBe(true);
+  });
+
   it('republishes the same list as a new state, and only in a success', () => {
     const holder = listHolder();
     const seen: UserNewsState[] = [];
@@ -385,6 +400,20 @@ describe('TagListController.getTags', () => {
     await tags.getTags('99');
     expect(tags.state).toEqual({ kind: 'TagListFailure' });
   });
+
+  it('keeps the answer of the latest load when an earlier one comes back after it', async () => {
+    const answers: ((answer: ApiAnswer) => void)[] = [];
+    const source = new TagListRemoteSource();
+    source.getTags = () => new Promise<ApiAnswer>((resolve) => answers.push(resolve));
+    const tags = new TagListController(new TagListRepository(source));
+    const early = tags.getTags('15');
+    const latest = tags.getTags('14');
+    answers[1]?.({ error: 'false', data: [{ id: '1', tag_name: 'New' }] });
+    await latest;
+    answers[0]?.({ error: 'false', data: [{ id: '9', tag_name: 'Old' }] });
+    await early;
+    expect(tags.state).toEqual({ kind: 'TagListSuccess', tags: [{ id: '1', tagName: 'New' }] });
+  });
 });
 
 describe('LocationListController.getLocations', () => {
@@ -419,6 +448,18 @@ describe('LocationListController.getLocations', () => {
     const holder = new LocationListController();
     await holder.getLocations();
     expect(holder.state.kind).toBe(kind);
+  });
+
+  it('keeps the outcome of the latest load when an earlier answer comes last', async () => {
+    const holder = new LocationListController();
+    ctx.backend.control.setDelay('get_location', 150);
+    const first = holder.getLocations();
+    await vi.waitFor(() => expect(requests('get_location')).toHaveLength(1));
+    ctx.backend.control.setDelay('get_location', 0);
+    ctx.backend.control.respondWith('get_location', { error: 'false', data: [place] }, { times: 1 });
+    await holder.getLocations();
+    await first;
+    expect(holder.state.kind).toBe('LocationListFailure');
   });
 });
 
