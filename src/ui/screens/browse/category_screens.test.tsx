@@ -192,6 +192,34 @@ describe('CategoryNewsScreen', () => {
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
   });
 
+  it("keeps its tabs when another category's subcategories fail", async () => {
+    const registry = await englishRegistry();
+    renderWithRegistry(
+      <>
+        <div data-testid="blogs">
+          <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />
+        </div>
+        <div data-testid="politics">
+          <CategoryNewsScreen catId="2" catName="Politics" from="cat" />
+        </div>
+      </>,
+      registry,
+    );
+    const blogs = screen.getByTestId('blogs');
+    await waitFor(() => expect(tabNames(blogs)).toEqual(['All', 'Travel', 'Food']));
+    await waitFor(() =>
+      expect(tabNames(screen.getByTestId('politics'))).toEqual(['All', 'National', 'International']),
+    );
+    await settle();
+    ctx.backend.control.fail('get_subcategory_by_category', 'status503', { times: 1 });
+    const subcategories = registry.get(SubcategoriesController);
+    await act(() => subcategories.fetchSubcategories('2', (k) => k, '14'));
+    await settle();
+    expect(subcategories.state).toMatchObject({ kind: 'SubcategoriesFailure', categoryId: '2' });
+    expect(tabNames(blogs)).toEqual(['All', 'Travel', 'Food']);
+    expect(blogs.querySelector('.category-news-bar.with-tabs')).not.toBeNull();
+  });
+
   it("opens a subcategory's own page on its tab, and shows one page of the whole category after a failure", async () => {
     const registry = await englishRegistry();
     renderWithRegistry(<CategoryNewsScreen catId="1" catName="Blogs" from="dash" />, registry);
