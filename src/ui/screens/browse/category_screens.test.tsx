@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HolderProvider } from '../../../app/holders_react.tsx';
 import { createRegistry } from '../../../app/registry_entries.ts';
@@ -148,6 +148,32 @@ describe('CategoryNewsPage', () => {
     expect(args.newsList).toHaveLength(9);
     expect(args.newsList.some((n) => n.id === args.model.id)).toBe(false);
     expect(args.newsList.every((n) => n.kind === 'news')).toBe(true);
+  });
+
+  it('draws an answer in place of its own question, not of another question', async () => {
+    await storeSignedIn();
+    renderPage(await englishRegistry(), 1);
+    const questionCards = () =>
+      [...document.querySelectorAll('.category-news-row')].filter((r) =>
+        r.querySelector('[role="radiogroup"]'),
+      );
+    await waitFor(() => expect(questionCards()).toHaveLength(1));
+    // Bring the second question (row 9) into the drawn rows with the first (row 4).
+    const box = document.querySelector<HTMLElement>('[data-scroll="category-news"]') as HTMLElement;
+    box.scrollTop = 1500;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(questionCards().length).toBeGreaterThanOrEqual(2));
+    const [first, second] = questionCards();
+    const firstQuestion = first?.querySelector('.survey-question')?.textContent;
+    const secondRow = within(second as HTMLElement);
+    fireEvent.click(secondRow.getAllByRole('radio')[0] as HTMLElement);
+    fireEvent.click(secondRow.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(document.querySelectorAll('[role="meter"]').length).toBeGreaterThan(0));
+    const rows = [...document.querySelectorAll('.category-news-row')];
+    const answered = rows.filter((r) => r.querySelector('[role="meter"]'));
+    expect(answered).toHaveLength(1);
+    expect(answered[0]?.querySelector('.survey-question')?.textContent).not.toBe(firstQuestion);
+    expect(questionCards()[0]?.querySelector('.survey-question')?.textContent).toBe(firstQuestion);
   });
 
   it('asks for no survey questions for a guest, and pages a short list unscrolled', async () => {
