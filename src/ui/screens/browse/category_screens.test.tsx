@@ -117,6 +117,21 @@ describe('CategoriesScreen', () => {
     expect(navigator.top?.name).toBe('subCat');
     expect(navigator.top?.args).toEqual({ catId: 'b', catName: 'Category b', from: 'cat' });
   });
+
+  it('asks a failed next page once: standing at the end does not ask again', async () => {
+    const registry = await englishRegistry();
+    // A page the last test still had on its way is not counted.
+    await settle();
+    ctx.backend.control.clearRequests();
+    ctx.backend.control.respondWith('get_category', categoryAnswer(45, 'a', 'b', 'c'), { times: 1 });
+    renderWithRegistry(<CategoriesScreen />, registry);
+    await waitFor(() => expect(screen.queryByText('Category a')).not.toBeNull());
+    ctx.backend.control.fail('get_category', 'status503', { times: 1 });
+    await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fieldsOf('get_category')).toHaveLength(2);
+    expect(screen.queryByText('Category a')).not.toBeNull();
+  });
 });
 
 function renderPage(registry: StateHolderRegistry, mode: 1 | 2, subcategoryId?: string) {
