@@ -201,6 +201,20 @@ describe('CategoryNewsPage', () => {
     expect(second?.get('offset')).toBe('2');
     expect(operations()).not.toContain('get_question');
   });
+
+  it('asks a failed next page once: standing at the end does not ask again', async () => {
+    const registry = await englishRegistry();
+    await settle();
+    ctx.backend.control.clearRequests();
+    ctx.backend.control.respondWith('get_news_by_category', newsAnswer(12, '1', '2'), { times: 1 });
+    renderPage(registry, 1);
+    await waitFor(() => expect(screen.queryByText('News 1')).not.toBeNull());
+    ctx.backend.control.fail('get_news_by_category', 'status503', { times: 1 });
+    await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fieldsOf('get_news_by_category')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
+  });
 });
 
 const tabNames = (container: ParentNode) =>
