@@ -20,13 +20,13 @@ import { SurveyQuestionsController } from '../../../features/feed/survey_control
 import { useTranslate } from '../../../labels/translate.tsx';
 import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { feedRequestValues } from '../../common/feed_request.ts';
-import { buildShimmerList, showCircularProgress } from '../../common/helpers.tsx';
-import { Icons, MaterialIcon } from '../../common/icons.tsx';
+import { buildShimmerList } from '../../common/helpers.tsx';
 import { PullToRefresh } from '../../common/pull_to_refresh.tsx';
 import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { NewsCard } from '../feed_cards/index.ts';
 import { SurveyQuestionCard, buildSurveyResultCard } from '../survey/survey_cards.tsx';
+import { LoadMoreRow } from './browse_list_parts.tsx';
 import './browse.css';
 
 /** The end of the list is in view once its last row, or one of this many before it, shows. */
@@ -152,20 +152,10 @@ export function CategoryNewsPage({
     switch (categoryNewsRowKind(rows, index, hasMore)) {
       case 'loadMore':
         return (
-          <div className="load-more-row">
-            {success.loadMoreError ? (
-              <button
-                type="button"
-                className="load-more-retry"
-                aria-label="Load more"
-                onClick={() => void loadMoreCategoryNews(holder, latestRequest.current())}
-              >
-                <MaterialIcon codePoint={Icons.retry} color="var(--primary-container)" />
-              </button>
-            ) : (
-              showCircularProgress(true, 'var(--primary-container)')
-            )}
-          </div>
+          <LoadMoreRow
+            failed={success.loadMoreError}
+            onRetry={() => void loadMoreCategoryNews(holder, latestRequest.current())}
+          />
         );
       case 'surveyResult':
         return buildSurveyResultCard(row, context);

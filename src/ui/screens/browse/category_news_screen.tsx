@@ -22,6 +22,7 @@ import { BackArrowButton } from '../../common/buttons.tsx';
 import { buildShimmerList } from '../../common/helpers.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { scrollToDistance, scrolledDistance } from '../home/sections/sideways_scroll.ts';
+import { usePageOnTop } from './browse_list_parts.tsx';
 import { CategoryNewsPage } from './category_news_page.tsx';
 import './browse.css';
 
@@ -40,13 +41,6 @@ export function tabsAfter(
 ): readonly SubcategoryModel[] | undefined {
   if (state.kind === 'SubcategoriesSuccess' && state.categoryId === categoryId) return state.subcategories;
   return held;
-}
-
-/** Whether the page this view sits on is the top page (a view on no page always is). */
-function usePageOnTop(): boolean {
-  const context = useViewContext();
-  const { pages } = useHolderState(context.navigator);
-  return context.pageKey === undefined || pages.at(-1)?.key === context.pageKey;
 }
 
 function SubcategoryTabs({
@@ -161,7 +155,7 @@ export function CategoryNewsScreen({
   const [tabRow, setTabRow] = useState(true);
   const [selected, setSelected] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);
-  const onTop = usePageOnTop();
+  const onTop = usePageOnTop(useViewContext());
 
   useHolderListener(subcategories, (state) => {
     setTabs((held) => tabsAfter(held, state, catId));

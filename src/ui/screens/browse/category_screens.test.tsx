@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HolderProvider } from '../../../app/holders_react.tsx';
 import { createRegistry } from '../../../app/registry_entries.ts';
@@ -117,6 +117,21 @@ describe('CategoriesScreen', () => {
     expect(navigator.top?.name).toBe('subCat');
     expect(navigator.top?.args).toEqual({ catId: 'b', catName: 'Category b', from: 'cat' });
   });
+
+  it('asks a failed next page once: standing at the end does not ask again', async () => {
+    const registry = await englishRegistry();
+    // A page the last test still had on its way is not counted.
+    await settle();
+    ctx.backend.control.clearRequests();
+    ctx.backend.control.respondWith('get_category', categoryAnswer(45, 'a', 'b', 'c'), { times: 1 });
+    renderWithRegistry(<CategoriesScreen />, registry);
+    await waitFor(() => expect(screen.queryByText('Category a')).not.toBeNull());
+    ctx.backend.control.fail('get_category', 'status503', { times: 1 });
+    await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fieldsOf('get_category')).toHaveLength(2);
+    expect(screen.queryByText('Category a')).not.toBeNull();
+  });
 });
 
 function renderPage(registry: StateHolderRegistry, mode: 1 | 2, subcategoryId?: string) {
@@ -150,6 +165,32 @@ describe('CategoryNewsPage', () => {
     expect(args.newsList.every((n) => n.kind === 'news')).toBe(true);
   });
 
+  it('draws an answer in place of its own question, not of another question', async () => {
+    await storeSignedIn();
+    renderPage(await englishRegistry(), 1);
+    const questionCards = () =>
+      [...document.querySelectorAll('.category-news-row')].filter((r) =>
+        r.querySelector('[role="radiogroup"]'),
+      );
+    await waitFor(() => expect(questionCards()).toHaveLength(1));
+    // Bring the second question (row 9) into the drawn rows with the first (row 4).
+    const box = document.querySelector<HTMLElement>('[data-scroll="category-news"]') as HTMLElement;
+    box.scrollTop = 1500;
+    fireEvent.scroll(box);
+    await waitFor(() => expect(questionCards().length).toBeGreaterThanOrEqual(2));
+    const [first, second] = questionCards();
+    const firstQuestion = first?.querySelector('.survey-question')?.textContent;
+    const secondRow = within(second as HTMLElement);
+    fireEvent.click(secondRow.getAllByRole('radio')[0] as HTMLElement);
+    fireEvent.click(secondRow.getByRole('button', { name: 'Submit' }));
+    await waitFor(() => expect(document.querySelectorAll('[role="meter"]').length).toBeGreaterThan(0));
+    const rows = [...document.querySelectorAll('.category-news-row')];
+    const answered = rows.filter((r) => r.querySelector('[role="meter"]'));
+    expect(answered).toHaveLength(1);
+    expect(answered[0]?.querySelector('.survey-question')?.textContent).not.toBe(firstQuestion);
+    expect(questionCards()[0]?.querySelector('.survey-question')?.textContent).toBe(firstQuestion);
+  });
+
   it('asks for no survey questions for a guest, and pages a short list unscrolled', async () => {
     ctx.backend.control.respondWith('get_news_by_category', newsAnswer(12, '1', '2'), { times: 1 });
     renderPage(await englishRegistry(), 2, '8');
@@ -159,6 +200,20 @@ describe('CategoryNewsPage', () => {
     expect(first?.has('category_id')).toBe(false);
     expect(second?.get('offset')).toBe('2');
     expect(operations()).not.toContain('get_question');
+  });
+
+  it('asks a failed next page once: standing at the end does not ask again', async () => {
+    const registry = await englishRegistry();
+    await settle();
+    ctx.backend.control.clearRequests();
+    ctx.backend.control.respondWith('get_news_by_category', newsAnswer(12, '1', '2'), { times: 1 });
+    renderPage(registry, 1);
+    await waitFor(() => expect(screen.queryByText('News 1')).not.toBeNull());
+    ctx.backend.control.fail('get_news_by_category', 'status503', { times: 1 });
+    await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(2));
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(fieldsOf('get_news_by_category')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
   });
 });
 
@@ -190,6 +245,34 @@ describe('CategoryNewsScreen', () => {
     expect(tabNames(blogs)).toEqual(['allLbl', 'Travel', 'Food']);
     expect(tabNames(politics)).toEqual(['All', 'National', 'International']);
     expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(1);
+  });
+
+  it("keeps its tabs when another category's subcategories fail", async () => {
+    const registry = await englishRegistry();
+    renderWithRegistry(
+      <>
+        <div data-testid="blogs">
+          <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />
+        </div>
+        <div data-testid="politics">
+          <CategoryNewsScreen catId="2" catName="Politics" from="cat" />
+        </div>
+      </>,
+      registry,
+    );
+    const blogs = screen.getByTestId('blogs');
+    await waitFor(() => expect(tabNames(blogs)).toEqual(['All', 'Travel', 'Food']));
+    await waitFor(() =>
+      expect(tabNames(screen.getByTestId('politics'))).toEqual(['All', 'National', 'International']),
+    );
+    await settle();
+    ctx.backend.control.fail('get_subcategory_by_category', 'status503', { times: 1 });
+    const subcategories = registry.get(SubcategoriesController);
+    await act(() => subcategories.fetchSubcategories('2', (k) => k, '14'));
+    await settle();
+    expect(subcategories.state).toMatchObject({ kind: 'SubcategoriesFailure', categoryId: '2' });
+    expect(tabNames(blogs)).toEqual(['All', 'Travel', 'Food']);
+    expect(blogs.querySelector('.category-news-bar.with-tabs')).not.toBeNull();
   });
 
   it("opens a subcategory's own page on its tab, and shows one page of the whole category after a failure", async () => {

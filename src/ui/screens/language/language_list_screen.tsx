@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNetworkAvailable } from '../../../backend/connectivity.ts';
+import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { LanguageModel } from '../../../data/models/language_model.ts';
 import { CategoryListController } from '../../../features/browse/category_list_controller.ts';
 import { LanguageChoice, languageChangeFor } from '../../../features/browse/language_change.ts';
@@ -103,7 +104,7 @@ export function LanguageListScreen() {
     body = (
       <div className="language-error">
         <ErrorRetryView
-          message={state.message.includes('No internet') ? t('internetmsg') : state.message}
+          message={isNoInternet(state.message) ? t('internetmsg') : state.message}
           onRetry={() => void loadLanguages()}
         />
       </div>

@@ -89,6 +89,14 @@ describe('ManagePreferencesScreen', () => {
     await waitFor(() => expect(document.querySelectorAll('.pref-cell[data-category-id]')).toHaveLength(45));
   });
 
+  it('asks a failed next page once: standing at the end does not ask again', async () => {
+    await openScreen({ tall: false });
+    ctx.backend.control.fail('get_category', 'status503', { times: 1 });
+    await waitFor(() => expect(sentOf('get_category')).toHaveLength(2));
+    await pause(300);
+    expect(sentOf('get_category')).toHaveLength(2);
+  });
+
   it.each([
     ['both saved ids untapped send "0"', '1', ['2', '4'], '0'],
     ['one tapped into a saved "" sends it alone', '2', ['3'], '3'],

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { CategoryModel } from '../../../data/models/category_model.ts';
 import {
   CategoryListController,
@@ -180,7 +181,7 @@ export function ManagePreferencesScreen({ from }: { readonly from: number | unde
   } else if (listState.kind === 'CategoryListFailure') {
     body = (
       <ErrorRetryView
-        message={listState.message.includes('No internet') ? t('internetmsg') : listState.message}
+        message={isNoInternet(listState.message) ? t('internetmsg') : listState.message}
         onRetry={loadSavedCategories}
       />
     );

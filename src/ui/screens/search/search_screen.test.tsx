@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRegistry } from '../../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../../app/registry.ts';
-import { ApiClient, type RequestFields } from '../../../backend/api_client.ts';
+import { ApiClient, type ApiAnswer, type RequestFields } from '../../../backend/api_client.ts';
+import { ApiException } from '../../../backend/exceptions.ts';
 import { SETTINGS_BOX, boxStore } from '../../../data/stores/box_store.ts';
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
@@ -164,6 +165,35 @@ describe('the delayed request', () => {
     await waitFor(() => expect(search.state.rows.length).toBeGreaterThan(0), { timeout: 3000 });
     expect(searches().map((f) => f.get('search'))).toEqual(['the', 'climate']);
     expect(new Set(headers)).toEqual(new Set(['Search for "climate"']));
+    search.close();
+  });
+
+  interface HeldAnswer {
+    readonly resolve: (answer: ApiAnswer) => void;
+    readonly reject: (error: unknown) => void;
+  }
+
+  it.each<[string, (answer: HeldAnswer) => void]>([
+    ['fails', (answer) => answer.reject(new ApiException('No internet'))],
+    ['says "error"', (answer) => answer.resolve({ error: 'x', message: 'broken' })],
+  ])("keeps the latest query's news when an older request %s after them", async (_, settle) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const answers: HeldAnswer[] = [];
+    const post = () => new Promise<ApiAnswer>((resolve, reject) => answers.push({ resolve, reject }));
+    const search = new SearchScreenState({ registry: englishRegistry(), post });
+    search.onQueryChanged('the');
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    search.onQueryChanged('climate');
+    await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    answers[1]?.resolve({ error: 'false', data: [{ id: '7', title: 'Climate news', image_data: [] }] });
+    await vi.advanceTimersByTimeAsync(10);
+    const [old] = answers;
+    if (old) settle(old);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(search.state).toMatchObject({ query: 'climate', loading: false, emptyResult: false });
+    expect(search.state.rows.map((r) => r.kind)).toEqual(['header', 'news']);
     search.close();
   });
 
