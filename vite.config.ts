@@ -7,7 +7,19 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   // esbuild's minifier: with the default one, the sanitiser that every news body goes through runs
   // about three times slower in the built app (`npm run bench` measures the news body's paint).
-  build: { target: 'es2022', sourcemap: false, minify: 'esbuild' },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    minify: 'esbuild',
+    // The page's own start-up chunks are still fetched ahead from index.html; a lazily loaded
+    // chunk brings its imports when it arrives, not ahead of it. A browser that keeps failed
+    // imports would otherwise keep an ahead-of-time fetch that failed offline as failed for good,
+    // and the retry of the screen that needs it could never draw it (src/app/navigation/
+    // chunk_import.ts). Stylesheets are not affected: the retry fetches those again.
+    modulePreload: {
+      resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : []),
+    },
+  },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sample-backend/**/*.test.ts'],
     environment: 'node',

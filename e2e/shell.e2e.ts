@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './browser.ts';
 import { openPastSplash, pushRoute, topRoute, withPhones } from './helpers.ts';
@@ -53,22 +53,48 @@ describe('the shell', () => {
     expect(await intro.locator('.intro-next').textContent()).toBe('Login');
   });
 
-  it('shows the error view for a page whose code cannot be fetched, and draws it on retry', async () => {
-    const page = await openPastSplash(phones);
-    await page.context().setOffline(true);
-    await page.evaluate(pushRoute('introSlider'));
-    const intro = page.locator('[data-route="introSlider"]');
-    await expect
-      .poll(() => intro.locator('.error-message').textContent())
-      .toBe('Something went wrong. Please try again after some time');
-    // The page under it is still there, and back returns to it.
-    expect(await page.locator('[data-route="/"] .bottom-bar').count()).toBe(1);
+  // Some browsers keep a failed import for the page's life and never ask for that address
+  // again. After the connection returns the test goes on refusing every script address that
+  // failed offline, so that every browser shows that case. The language screen's chunk comes
+  // with a stylesheet and imports chunks that nothing has loaded yet.
+  it.each([
+    ['introSlider', '.intro-next'],
+    ['languageList', '.language-row'],
+  ])(
+    'shows the error view for "%s" whose code cannot be fetched, and draws it on retry',
+    async (route, drawn) => {
+      const page = await openPastSplash(phones);
+      const failedOffline = new Set<string>();
+      const askedAgain: string[] = [];
+      const noteFailure = (request: Request) => {
+        if (new URL(request.url()).pathname.endsWith('.js')) failedOffline.add(request.url());
+      };
+      page.on('requestfailed', noteFailure);
+      await page.context().setOffline(true);
+      await page.evaluate(pushRoute(route));
+      const screen = page.locator(`[data-route="${route}"]`);
+      await expect
+        .poll(() => screen.locator('.error-message').textContent())
+        .toBe('Something went wrong. Please try again after some time');
+      // The page under it is still there, and back returns to it.
+      expect(await page.locator('[data-route="/"] .bottom-bar').count()).toBe(1);
 
-    await page.context().setOffline(false);
-    await intro.getByRole('button', { name: 'Retry' }).click();
-    await intro.locator('.intro-next').waitFor();
-    await page.evaluate('history.back()');
-    await expect.poll(() => topRoute(page)).toBe('/');
-    expect(await page.locator('[data-route="/"] .bottom-bar').isVisible()).toBe(true);
-  });
+      page.off('requestfailed', noteFailure);
+      await page.route(
+        (url) => failedOffline.has(url.href),
+        (request) => {
+          askedAgain.push(request.request().url());
+          return request.abort('internetdisconnected');
+        },
+      );
+      await page.context().setOffline(false);
+      await screen.getByRole('button', { name: 'Retry' }).click();
+      await screen.locator(drawn).first().waitFor();
+      await page.evaluate('history.back()');
+      await expect.poll(() => topRoute(page)).toBe('/');
+      expect(await page.locator('[data-route="/"] .bottom-bar').isVisible()).toBe(true);
+      // The retry asked for the screen's code under another address.
+      expect(askedAgain).toEqual([]);
+    },
+  );
 });

@@ -5,5 +5,5 @@ import { screen } from './lazy_screens.tsx';
 const loadCategories = () => import('../../ui/screens/browse/categories_screen.tsx');
 const loadCategoryNews = () => import('../../ui/screens/browse/category_news_screen.tsx');
 
-export const CategoriesScreen = screen(async () => (await loadCategories()).CategoriesScreen);
-export const CategoryNewsScreen = screen(async () => (await loadCategoryNews()).CategoryNewsScreen);
+export const CategoriesScreen = screen(loadCategories, (m) => m.CategoriesScreen);
+export const CategoryNewsScreen = screen(loadCategoryNews, (m) => m.CategoryNewsScreen);

@@ -3,8 +3,10 @@ import { screen } from './lazy_screens.tsx';
 // The video screen and the picture gallery, each in a chunk of its own: neither is needed until
 // a reader taps a video or a picture.
 export const VideoScreen = screen(
-  async () => (await import('../../ui/screens/video/video_screen.tsx')).VideoScreen,
+  () => import('../../ui/screens/video/video_screen.tsx'),
+  (m) => m.VideoScreen,
 );
 export const ImagePreviewScreen = screen(
-  async () => (await import('../../ui/screens/image_preview/image_preview_screen.tsx')).ImagePreviewScreen,
+  () => import('../../ui/screens/image_preview/image_preview_screen.tsx'),
+  (m) => m.ImagePreviewScreen,
 );

@@ -54,10 +54,13 @@ describe('ErrorBoundary', () => {
   it('fetches a screen’s code again on retry after it failed to arrive', async () => {
     let attempts = 0;
     const Loaded = () => <p>Loaded</p>;
-    const LazyScreen = lazyScreen(() => {
-      attempts += 1;
-      return attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve(Loaded);
-    });
+    const LazyScreen = lazyScreen(
+      () => {
+        attempts += 1;
+        return attempts === 1 ? Promise.reject(new Error('chunk unreachable')) : Promise.resolve({ Loaded });
+      },
+      (m) => m.Loaded,
+    );
     renderWithRegistry(
       <ErrorBoundary where='the page "live"'>
         <LazyScreen />

@@ -1,5 +1,11 @@
 import { screen } from '../../../app/navigation/lazy_screens.tsx';
 
 // The author's own screens, each in a chunk of its own: only authors open them.
-export const LazyUserNewsScreen = screen(async () => (await import('./user_news_screen.tsx')).UserNewsScreen);
-export const LazyAddNewsScreen = screen(async () => (await import('./add_news_screen.tsx')).AddNewsScreen);
+export const LazyUserNewsScreen = screen(
+  () => import('./user_news_screen.tsx'),
+  (m) => m.UserNewsScreen,
+);
+export const LazyAddNewsScreen = screen(
+  () => import('./add_news_screen.tsx'),
+  (m) => m.AddNewsScreen,
+);
