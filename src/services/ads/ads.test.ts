@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createRegistry } from '../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../app/registry.ts';
@@ -242,8 +242,13 @@ describe('full-screen ads: shows', () => {
 });
 
 describe('release browser builds', () => {
+  afterEach(() => vi.unstubAllEnvs());
+
   it('fail every load and show nothing', async () => {
-    networks = createStandInNetworks({ delayMs: 0, fills: false });
+    // What a release build has: neither a development server nor the test hooks.
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    networks = createStandInNetworks({ delayMs: 0 });
     setAdNetworks(networks);
     const context = withAds({ adsType: '1' });
     await loadFullScreenAds(context);
