@@ -280,7 +280,7 @@ describe('the content of a news page', () => {
   it('closes the screen from its back button', async () => {
     const registry = await englishRegistry();
     const view = renderPage(registry, { news: { id: '90', title: 'T' } });
-    void view.navigator.pushNamed('newsDetails', {});
+    act(() => void view.navigator.pushNamed('newsDetails', {}));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(view.navigator.top?.name).toBe('test');
   });
