@@ -319,6 +319,48 @@ describe('the comments of a news page', () => {
     expect(await other.count()).toBe(1);
   });
 
+  it('asks a failed further page once per reach of the end', async () => {
+    const page = await openComments(CLIMATE_BILL, '1');
+    await expect.poll(() => page.locator(ROWS).count()).toBe(10);
+    const further = async () =>
+      (await requestsOf('get_comment_by_news')).filter((r) => fieldOf(r, 'offset') === '10').length;
+    await failOperation('get_comment_by_news', 'status503', { times: 1 });
+    await scrollPageToEnd(page);
+    // The spinner goes once the page failed; the page, still at its end, asks nothing more.
+    await expect.poll(() => page.locator(`${PAGE} .comments-more`).count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await further()).toBe(1);
+    expect(await page.locator(ROWS).count()).toBe(10);
+    // Reached again, the end asks again.
+    await scrollPage(page, 200);
+    await scrollPageToEnd(page);
+    await expect.poll(() => page.locator(ROWS).count()).toBe(20);
+    expect(await further()).toBe(2);
+  });
+
+  it('likes the comment atop its replies once, with the same news covered underneath', async () => {
+    const page = await openComments(CLIMATE_BILL, '1');
+    const message = 'My town floods every winter, this cannot come soon enough.';
+    await rowOf(page, message).click();
+    await expect.poll(() => header(page)).toBe('All 1 Reply');
+    // The same news opened again over it; the covered page keeps showing that comment.
+    await openNews(page, CLIMATE_BILL);
+    await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+    await rowOf(page, message).click();
+    await expect.poll(() => header(page)).toBe('All 1 Reply');
+    const like = page.locator(`${PAGE} .replies-comment`).getByRole('button', { name: 'Like', exact: true });
+    const shown = async () => [
+      await like.getAttribute('aria-pressed'),
+      (await like.textContent())?.replace(/\D/g, ''),
+    ];
+    expect(await shown()).toEqual(['false', '15']);
+    await like.click();
+    await expect.poll(() => requestsOf('set_comment_like_dislike').then((r) => r.length)).toBe(1);
+    await expect.poll(shown).toEqual(['true', '16']);
+    await page.waitForTimeout(200);
+    expect(await shown()).toEqual(['true', '16']);
+  });
+
   it('asks a guest to log in for the comments, then opens the login page a second later', async () => {
     const page = await openPastSplash(phones);
     await openNews(page, CLIMATE_BILL);
@@ -427,5 +469,78 @@ describe('the related news at the end of a page', () => {
     expect([fieldOf(asked, 'subcategory_id'), fieldOf(asked, 'category_id')]).toEqual(['6', undefined]);
     await page.waitForTimeout(300);
     expect(await page.locator(CAROUSEL).count()).toBe(0);
+  });
+});
+
+describe('a news page back on top', () => {
+  const CAROUSEL = `${PAGE} .related-news`;
+
+  it("shows its own comments and related news after a related news's page", async () => {
+    const page = await openPastSplash(phones);
+    await page.evaluate(`window.__velm.signIn('1', 'Maya')`);
+    await openNews(page, LONG_READ);
+    const current = page.locator(`${CAROUSEL} .related-page[data-current="true"] .related-frame`);
+    await current.waitFor();
+    const title = await current.getAttribute('aria-label');
+    await current.click();
+    await expect.poll(() => page.locator(`${PAGE} .detail-title`).allTextContents()).toEqual([title]);
+    // The related news's page has asked for its own lists.
+    await expect.poll(() => requestsOf('get_comment_by_news').then((r) => r.length)).toBe(2);
+    await clearRequests();
+    await page.evaluate('history.back()');
+    await expect
+      .poll(() => page.locator(`${PAGE} .detail-title`).allTextContents())
+      .toEqual([LONG_READ.title]);
+    await expect
+      .poll(async () =>
+        (await requestsOf('get_comment_by_news')).map((r) => [fieldOf(r, 'news_id'), fieldOf(r, 'user_id')]),
+      )
+      .toEqual([[LONG_READ.id, '1']]);
+    expect((await requestsOf('get_news_by_category')).map((r) => fieldOf(r, 'category_id'))).toEqual(['2']);
+    await page.locator(`${CAROUSEL} .related-frame`).first().waitFor();
+    // Its comments, with their close control back to the article.
+    await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+    await expect.poll(() => page.locator(ROWS).count()).toBe(3);
+    expect((await messages(page))[0]).toBe('Step-free access at every station is long overdue.');
+    await page.locator(`${PAGE} .comments-close`).click();
+    await page.locator(`${PAGE} .detail-title`).waitFor();
+  });
+
+  it("asks the comments again for the reader who signed in from it, with the reader's likes", async () => {
+    const page = await openPastSplash(phones);
+    await openNews(page, CLIMATE_BILL);
+    await expect.poll(() => requestsOf('get_comment_by_news').then((r) => r.length)).toBe(1);
+    await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+    await page.clock.fastForward(1000);
+    await expect.poll(() => topRoute(page)).toBe('login');
+    const login = '.route-top';
+    const agree = page.locator(`${login} .login-agree-box`);
+    await agree.waitFor();
+    await agree.check();
+    await page.fill(`${login} input[aria-label="Email"]`, 'maya@example.com');
+    await page.fill(`${login} input[aria-label="Password"]`, 'maya-sample-1');
+    await page.click(`${login} button:has-text("Log In")`);
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    await expect
+      .poll(async () =>
+        (await requestsOf('get_comment_by_news')).map((r) => [fieldOf(r, 'news_id'), fieldOf(r, 'user_id')]),
+      )
+      .toEqual([
+        ['1', '0'],
+        ['1', '1'],
+      ]);
+    // Comment "2" is one the reader had liked: it shows so, and a tap takes the like back.
+    await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+    const row = rowOf(page, 'Who pays for the insulation grants? The article does not say.');
+    const like = row.getByRole('button', { name: 'Like', exact: true });
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    const [sent] = await requestsOf('set_comment_like_dislike');
+    expect([fieldOf(sent, 'comment_id'), fieldOf(sent, 'status'), fieldOf(sent, 'user_id')]).toEqual([
+      '2',
+      '0',
+      '1',
+    ]);
   });
 });

@@ -82,7 +82,7 @@ describe('CommentsController paging', () => {
     arrange();
     const h = holder();
     await h.fetchComments(EMPTY, '0');
-    expect(h.state).toEqual({ kind: 'CommentsFailure', newsId: EMPTY, message });
+    expect(h.state).toEqual({ kind: 'CommentsFailure', newsId: EMPTY, userId: '0', message });
   });
 
   it('keeps the held comments and marks the error when a further page fails', async () => {
@@ -168,6 +168,24 @@ describe('CommentsController and other news', () => {
     await h.fetchComments(BUSY, '0');
     expect(h.stateFor(BUSY)).toBe(h.state);
     expect(h.stateFor(QUIET)).toEqual({ kind: 'CommentsInitial' });
+  });
+
+  it('tells a page whether it holds the list of its news for its reader', async () => {
+    const h = holder();
+    expect(h.holdsFor(BUSY, '0')).toBe(false);
+    await h.fetchComments(BUSY, '0');
+    expect([h.holdsFor(BUSY, '0'), h.holdsFor(BUSY, '1'), h.holdsFor(QUIET, '0')]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+  });
+
+  it("asks no further page for another reader than the held list's", async () => {
+    const h = holder();
+    await h.fetchComments(BUSY, '0');
+    await h.loadMoreComments(BUSY, '1');
+    expect(offsets()).toEqual(['0']);
   });
 });
 

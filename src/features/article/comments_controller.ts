@@ -19,6 +19,8 @@ export interface CommentsSuccess {
   readonly kind: 'CommentsSuccess';
   /** The news these comments belong to. */
   readonly newsId: string;
+  /** The reader they were asked for: their like and dislike flags are that reader's. */
+  readonly userId: string;
   readonly comments: readonly CommentModel[];
   readonly total: number;
   /** The last load-more failed; the held comments stay. */
@@ -28,9 +30,14 @@ export interface CommentsSuccess {
 
 export type CommentsState =
   | { readonly kind: 'CommentsInitial' }
-  | { readonly kind: 'CommentsInProgress'; readonly newsId: string }
+  | { readonly kind: 'CommentsInProgress'; readonly newsId: string; readonly userId: string }
   | CommentsSuccess
-  | { readonly kind: 'CommentsFailure'; readonly newsId: string; readonly message: string };
+  | {
+      readonly kind: 'CommentsFailure';
+      readonly newsId: string;
+      readonly userId: string;
+      readonly message: string;
+    };
 
 const INITIAL: CommentsState = { kind: 'CommentsInitial' };
 
@@ -71,10 +78,19 @@ export class CommentsController extends StateHolder<CommentsState> {
     return state.kind !== 'CommentsInitial' && state.newsId === newsId ? state : INITIAL;
   }
 
+  /**
+   * Whether the held state (loading included) is the one this news page would ask for: its news,
+   * for this reader. A page back on top asks again when it is not.
+   */
+  holdsFor(newsId: string, userId: string): boolean {
+    const state = this.state;
+    return state.kind !== 'CommentsInitial' && state.newsId === newsId && state.userId === userId;
+  }
+
   /** The first page; whatever was held or on its way before is dropped. */
   async fetchComments(newsId: string, userId: string): Promise<void> {
     const current = this.requests.startFirstPage();
-    this.emit({ kind: 'CommentsInProgress', newsId });
+    this.emit({ kind: 'CommentsInProgress', newsId, userId });
     try {
       const result = await this.repository.getComments(String(COMMENTS_PAGE_SIZE), newsId, '0', userId);
       if (!current()) return;
@@ -82,6 +98,7 @@ export class CommentsController extends StateHolder<CommentsState> {
       this.emit({
         kind: 'CommentsSuccess',
         newsId,
+        userId,
         comments: result.CommentNews,
         total,
         loadMoreError: false,
@@ -89,18 +106,19 @@ export class CommentsController extends StateHolder<CommentsState> {
       });
     } catch (error) {
       if (!current()) return;
-      this.emit({ kind: 'CommentsFailure', newsId, message: failureText(error) });
+      this.emit({ kind: 'CommentsFailure', newsId, userId, message: failureText(error) });
     }
   }
 
   /**
-   * The comments after those held. Acts only in a success of the same news, and only once at a
-   * time for the held list; its answer is dropped when the list changed meanwhile (a new first
+   * The comments after those held. Acts only in a success of the same news asked for the same
+   * reader (whose flags the held rows carry), and only once at a time for the held list; its answer is dropped when the list changed meanwhile (a new first
    * page, a post, a deletion), since its offset was counted on the old list.
    */
   async loadMoreComments(newsId: string, userId: string): Promise<void> {
     const previous = this.state;
-    if (previous.kind !== 'CommentsSuccess' || previous.newsId !== newsId) return;
+    if (previous.kind !== 'CommentsSuccess' || previous.newsId !== newsId || previous.userId !== userId)
+      return;
     await this.requests.loadMore(
       previous,
       () => this.state,
@@ -114,7 +132,7 @@ export class CommentsController extends StateHolder<CommentsState> {
       (result) => {
         const total = parseTotal(result.total);
         const { items, hasMore } = grownList(previous.comments, result.CommentNews, total);
-        this.emit({ kind: 'CommentsSuccess', newsId, comments: items, total, loadMoreError: false, hasMore });
+        this.emit({ ...previous, comments: items, total, loadMoreError: false, hasMore });
       },
       (error) => {
         debugLog(`catch Exception- ${failureText(error)}`);
@@ -134,6 +152,7 @@ export class CommentsController extends StateHolder<CommentsState> {
     this.emit({
       kind: 'CommentsSuccess',
       newsId,
+      userId: state.userId,
       comments,
       total,
       loadMoreError: false,

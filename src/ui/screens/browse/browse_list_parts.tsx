@@ -4,53 +4,17 @@
 
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useHolderState } from '../../../app/holders_react.tsx';
 import { ListEndWatch, isLoadMoreRow } from '../../../features/feed/section_list_paging.ts';
 import { showCircularProgress } from '../../common/helpers.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { measureFromObserver } from '../../common/virtual_list.tsx';
-import type { ViewContext } from '../../common/view_context.tsx';
 
 export { isLoadMoreRow };
+// The browse lists take these from here; the news page uses them too.
+export { useOwnListFetch, usePageOnTop } from '../../common/page_on_top.ts';
 
 /** The end of a list is in view once its last row, or one of this many before it, shows. */
 const PAGE_AHEAD_ROWS = 2;
-
-/** Whether the page this view sits on is the top page (a view on no page always is). */
-export function usePageOnTop(context: ViewContext): boolean {
-  const { pages } = useHolderState(context.navigator);
-  return context.pageKey === undefined || pages.at(-1)?.key === context.pageKey;
-}
-
-/**
- * Runs `fetch` a zero delay after the screen starts (when `fetchAtStart`), and again whenever the
- * page comes back on top while `needsOwnList` says the shared holder no longer holds this
- * screen's item (another screen of the same kind asked for its own meanwhile).
- */
-export function useOwnListFetch(
-  context: ViewContext,
-  fetchAtStart: boolean,
-  needsOwnList: () => boolean,
-  fetch: () => void,
-): void {
-  const onTop = usePageOnTop(context);
-  const started = useRef(false);
-  const latest = useRef({ needsOwnList, fetch });
-  useEffect(() => {
-    latest.current = { needsOwnList, fetch };
-  });
-  useEffect(() => {
-    if (!onTop) return;
-    const wanted = (!started.current && fetchAtStart) || latest.current.needsOwnList();
-    started.current = started.current || !wanted;
-    if (!wanted) return;
-    const id = setTimeout(() => {
-      started.current = true;
-      latest.current.fetch();
-    }, 0);
-    return () => clearTimeout(id);
-  }, [onTop, fetchAtStart]);
-}
 
 /**
  * The virtualizer of a paged list, and its paging: `onEnd` runs when the end comes into view,

@@ -4,7 +4,7 @@
 
 import { Fragment, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import { HolderProvider, useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import {
   applyCommentLikeResult,
   commentLikeStatus,
@@ -71,18 +71,21 @@ function commentTime(context: ViewContext, date: string | undefined): string {
   return parsed === undefined ? '' : formatRelativeDate(context, parsed, 1);
 }
 
-/** Name, dot and time, then the message. */
+/** Name, dot and time, then the message: readers' own texts, drawn as they wrote them. */
 export function CommentText({ item }: { readonly item: ReplyModel }) {
   const context = useViewContext();
-  const t = useTranslate();
   return (
     <>
       <div className="comment-line">
-        <span className="comment-name">{t(item.name ?? '')}</span>
+        <span className="comment-name" dir="auto">
+          {item.name ?? ''}
+        </span>
         <MaterialIcon codePoint={Icons.circle} size={4} />
         <span className="comment-time">{commentTime(context, item.date)}</span>
       </div>
-      <p className="comment-message">{t(item.message ?? '')}</p>
+      <p className="comment-message" dir="auto">
+        {item.message ?? ''}
+      </p>
     </>
   );
 }
@@ -102,9 +105,11 @@ function LikeCount({
 
 /**
  * The like and dislike buttons of one comment or reply, on the given holder (the row's own, or
- * the shared one for the comment atop its replies). A success of that holder for this item
- * changes the item in place and redraws the row. While a request is on its way both buttons
- * ignore taps, or the second result would be applied on top of the first.
+ * the shared one for the comment atop its replies). The answer to this row's own request changes
+ * the item in place and redraws the row; any other success of the holder is left alone, since the
+ * same comment may show on a covered page too, and applied twice a like would cancel itself.
+ * While a request is on its way both buttons ignore taps, or the second result would be applied
+ * on top of the first.
  */
 export function LikeRow({
   item,
@@ -126,20 +131,22 @@ export function LikeRow({
   useHolderState(auth);
   const state = useHolderState(holder);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useHolderListener(holder, (next) => {
-    if (next.kind !== 'CommentLikeSuccess' || next.item !== item) return;
-    applyCommentLikeResult(item, next.isLike);
-    redraw();
-  });
   const busy = state.kind === 'CommentLikeInProgress';
 
-  const tap = (isLike: boolean) => {
+  const tap = async (isLike: boolean) => {
     const userId = auth.getUserId();
     if (userId === GUEST_ID) {
       showLoginRequired(context);
       return;
     }
-    void holder.setCommentLike(item, isLike, commentLikeStatus(item, isLike), userId);
+    const before = holder.state;
+    await holder.setCommentLike(item, isLike, commentLikeStatus(item, isLike), userId);
+    const after = holder.state;
+    // Not the old state (a tap the holder refused while busy), nor a result for another item.
+    if (after === before || after.kind !== 'CommentLikeSuccess' || after.item !== item) return;
+    // The backend kept it, so the held item changes even when the row has gone meanwhile.
+    applyCommentLikeResult(item, after.isLike);
+    redraw();
   };
 
   return (
@@ -152,7 +159,7 @@ export function LikeRow({
         disabled={busy}
         onClick={(e) => {
           e.stopPropagation();
-          tap(true);
+          void tap(true);
         }}
       >
         <MaterialIcon codePoint={Icons.thumbUpOffAlt} size={20} />
@@ -166,7 +173,7 @@ export function LikeRow({
         disabled={busy}
         onClick={(e) => {
           e.stopPropagation();
-          tap(false);
+          void tap(false);
         }}
       >
         <MaterialIcon codePoint={Icons.thumbDownOffAlt} size={20} />

@@ -152,11 +152,30 @@ describe('CommentsView: a first page that failed', () => {
     expect(screen.getByRole('button', { name: 'Close' })).toBeTruthy();
   });
 
-  it('shows any other failure as it came', async () => {
-    ctx.backend.control.fail('get_comment_by_news', 'error', { message: 'Comments are closed' });
-    await openComments();
-    expect(screen.getByText('Comments are closed')).toBeTruthy();
-    expect(input()).toBeTruthy();
+  it.each(['Comments are closed', 'deactiveMsg'])(
+    'shows any other failure as it came: %s',
+    async (message) => {
+      ctx.backend.control.fail('get_comment_by_news', 'error', { message });
+      await openComments();
+      expect(document.querySelector('.comments-message')?.textContent).toBe(message);
+      expect(input()).toBeTruthy();
+    },
+  );
+});
+
+describe("CommentsView: readers' own texts", () => {
+  it('draws names and messages as written, also when they read like label keys', async () => {
+    const { comments } = await openComments();
+    type('deactiveMsg');
+    fireEvent.click(sendButton());
+    await waitFor(() => expect(messagesShown()[0]).toBe('deactiveMsg'));
+    const named: CommentModel = { id: '900', userId: '4', name: 'allLbl', message: '__proto__', replies: [] };
+    const state = comments.state;
+    const held = state.kind === 'CommentsSuccess' ? state.comments : [];
+    act(() => comments.replaceComments([named, ...held], held.length + 1, '1'));
+    expect(messagesShown().slice(0, 2)).toEqual(['__proto__', 'deactiveMsg']);
+    expect(rowOf('__proto__').getByText('allLbl', { exact: true })).toBeTruthy();
+    expect(screen.queryByText('You are deactivated by admin')).toBeNull();
   });
 });
 

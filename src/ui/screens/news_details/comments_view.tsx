@@ -9,7 +9,7 @@ import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { CommentModel } from '../../../features/article/comment_model.ts';
 import { CommentLikeController } from '../../../features/article/comment_controllers.ts';
 import { CommentsController, type CommentsState } from '../../../features/article/comments_controller.ts';
-import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
+import { useTranslate } from '../../../labels/translate.tsx';
 import { showCircularProgress } from '../../common/helpers.tsx';
 import {
   AuthorPicture,
@@ -35,10 +35,13 @@ export interface CommentsViewProps {
   readonly setReplyShown: (shown: boolean, index?: number) => void;
 }
 
-/** What a failed first page says: no connection, no comments yet, or the failure itself. */
-function failureLabel(message: string): string {
-  if (isNoInternet(message)) return 'internetmsg';
-  if (message === NO_DATA_FOUND) return 'noComments';
+/**
+ * What a failed first page says: no connection, no comments yet, or the failure itself, as the
+ * backend wrote it (never looked up as a label).
+ */
+function failureText(message: string, t: (key: string) => string): string {
+  if (isNoInternet(message)) return t('internetmsg');
+  if (message === NO_DATA_FOUND) return t('noComments');
   return message;
 }
 
@@ -160,8 +163,8 @@ export function CommentsView({ newsId, setCommentsShown, setReplyShown }: Commen
             <CloseButton onTap={close} />
           </div>
           {!isNoInternet(state.message) && input}
-          <div className="comments-message">
-            <TranslatedText labelKey={failureLabel(state.message)} textAlign="center" />
+          <div className="comments-message" dir="auto">
+            {failureText(state.message, t)}
           </div>
         </div>
       );

@@ -11,12 +11,14 @@ import type { BreakingNewsModel } from '../../../data/models/breaking_news_model
 import type { NewsModel } from '../../../data/models/news_model.ts';
 import { CommentsController } from '../../../features/article/comments_controller.ts';
 import { NewsByIdController } from '../../../features/article/news_by_id_controller.ts';
+import { RelatedNewsController } from '../../../features/article/related_news_controller.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
+import { PageKeyContext } from '../../common/view_context.tsx';
 import { READER, signIn } from './comment_test_helpers.tsx';
 import { NewsDetailPage } from './news_detail_page.tsx';
 
@@ -268,6 +270,42 @@ describe('the content of a news page', () => {
     await waitFor(() => expect(offsets()).toEqual(['0', '10', '20']));
   });
 
+  it('asks a failed further page of comments once per reach of the end', async () => {
+    const registry = await englishRegistry();
+    signIn(registry, READER);
+    const news = await newsOf(registry, '1');
+    renderPage(registry, { news });
+    const offsets = () =>
+      pageRequests()
+        .filter(([op]) => op === 'get_comment_by_news')
+        .map(([, fields]) => fields.offset);
+    await waitFor(() => expect(registry.get(CommentsController).hasMoreComments()).toBe(true));
+    fireEvent.click(document.querySelector('[data-action="comLbl"]') as HTMLElement);
+    const scroller = document.querySelector('[data-scroll="news-detail"]') as HTMLElement;
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 3000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    const scrollTo = (top: number) => {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    };
+    const loadMoreError = () => {
+      const state = registry.get(CommentsController).state;
+      return state.kind === 'CommentsSuccess' && state.loadMoreError;
+    };
+    ctx.backend.control.fail('get_comment_by_news', 'status503', { times: 1 });
+    scrollTo(2200);
+    await waitFor(() => expect(loadMoreError()).toBe(true));
+    // The spinner going away fires a scroll event while the page still stands at its end.
+    scrollTo(2200);
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(offsets()).toEqual(['0', '10']);
+    // Leaving the end and coming back asks again.
+    scrollTo(1800);
+    scrollTo(2200);
+    await waitFor(() => expect(offsets()).toEqual(['0', '10', '10']));
+    await waitFor(() => expect(loadMoreError()).toBe(false));
+  });
+
   it('tells a guest who taps the comments to log in and opens "login" a second later', async () => {
     const registry = await englishRegistry();
     const { navigator } = renderPage(registry, { news: { id: '90', title: 'T' } });
@@ -280,7 +318,7 @@ describe('the content of a news page', () => {
   it('closes the screen from its back button', async () => {
     const registry = await englishRegistry();
     const view = renderPage(registry, { news: { id: '90', title: 'T' } });
-    void view.navigator.pushNamed('newsDetails', {});
+    act(() => void view.navigator.pushNamed('newsDetails', {}));
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(view.navigator.top?.name).toBe('test');
   });
@@ -297,6 +335,75 @@ describe('the content of a news page', () => {
     expect(document.querySelector('.banner-ad[data-ad-network="google"]')).toBeNull();
     expect(document.querySelector('.banner-ad[data-ad-network="fb"]') !== null).toBe(
       settings.adsType === '2',
+    );
+  });
+});
+
+describe('a news page back on top', () => {
+  /** The page on a page of its own, as the pager puts it on the stack. */
+  function renderOnPage(registry: StateHolderRegistry, news: NewsModel) {
+    const view = renderWithRegistry(<></>, registry);
+    act(() => void view.navigator.pushNamed('newsDetails'));
+    view.rerender(
+      <PageKeyContext.Provider value={view.navigator.top?.key}>
+        <NewsDetailPage news={news} breakingNews={undefined} isFromBreak={false} isCurrent />
+      </PageKeyContext.Provider>,
+    );
+    return view;
+  }
+
+  const asked = () =>
+    pageRequests()
+      .filter(([op]) => op === 'get_comment_by_news' || op === 'get_news_by_category')
+      .map(([op, fields]) =>
+        op === 'get_comment_by_news'
+          ? ['comments', fields.news_id, fields.user_id]
+          : ['related', fields.subcategory_id ?? fields.category_id],
+      );
+
+  it.each<[string, (registry: StateHolderRegistry, other: NewsModel) => Promise<void>, string, unknown[]]>([
+    [
+      'another news page asked for its own lists',
+      async (registry, other) => {
+        await registry.get(CommentsController).fetchComments('201', '0');
+        await registry.get(RelatedNewsController).fetchRelatedNewsOf(other, '14', '0');
+      },
+      '0',
+      [
+        ['comments', '1', '0'],
+        ['related', '1'],
+      ],
+    ],
+    [
+      'the reader signed in',
+      async (registry) => {
+        signIn(registry, READER);
+        await Promise.resolve();
+      },
+      READER,
+      [['comments', '1', READER]],
+    ],
+    ['nothing changed', () => Promise.resolve(), '0', []],
+  ])('after %s asks again for what is no longer its own', async (_, meanwhile, userId, again) => {
+    const registry = await englishRegistry();
+    const news = await newsOf(registry, '1');
+    const other = await newsOf(registry, '201');
+    const view = renderOnPage(registry, news);
+    await waitFor(() => expect(asked()).toHaveLength(2));
+    expect(registry.get(RelatedNewsController).stateFor('1').kind).toBe('RelatedNewsSuccess');
+    ctx.backend.control.clearRequests();
+
+    act(() => void view.navigator.pushNamed('tagScreen'));
+    await act(() => meanwhile(registry, other));
+    ctx.backend.control.clearRequests();
+    act(() => void view.navigator.pop());
+
+    await waitFor(() => expect(asked()).toHaveLength(again.length));
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(asked()).toEqual(again);
+    expect(registry.get(CommentsController).holdsFor('1', userId)).toBe(true);
+    await waitFor(() =>
+      expect(registry.get(RelatedNewsController).stateFor('1').kind).toBe('RelatedNewsSuccess'),
     );
   });
 });

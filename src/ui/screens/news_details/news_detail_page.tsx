@@ -9,6 +9,7 @@ import type { NewsModel } from '../../../data/models/news_model.ts';
 import { CommentsController } from '../../../features/article/comments_controller.ts';
 import { RelatedNewsController } from '../../../features/article/related_news_controller.ts';
 import { SetNewsViewController, viewedNewsId } from '../../../features/article/set_news_view_controller.ts';
+import { ListEndWatch } from '../../../features/feed/section_list_paging.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { useTranslate } from '../../../labels/translate.tsx';
 import { AdSpaceCard } from '../../../services/ads/ad_space_card.tsx';
@@ -17,6 +18,7 @@ import { GoogleBannerAd, buildBannerAd, startBannerNetwork } from '../../../serv
 import { launchExternalUrl } from '../../../services/platform/url_launcher.ts';
 import { HtmlContent } from '../../common/html_content.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
+import { useOwnListFetch } from '../../common/page_on_top.ts';
 import { formatRelativeDate, parseBackendDate } from '../../common/relative_date.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { CommentsView } from './comments_view.tsx';
@@ -59,6 +61,8 @@ export interface StartUpItem {
 export interface StartUpHandle {
   /** Cancels the loads not yet sent and releases the banner. */
   cancel(): void;
+  /** Whether every load has gone out. */
+  sent(): boolean;
   /** The page's Google banner, once it has loaded. */
   readonly banner: Promise<GoogleBannerAd | undefined>;
 }
@@ -74,7 +78,14 @@ export function startUpPage(registry: StateHolderRegistry, item: StartUpItem): S
   const languageId = registry.get(AppLanguageController).state.languageId;
   const id = pageItemId(item.news, item.breakingNews, item.isFromBreak);
   const timers: ReturnType<typeof setTimeout>[] = [];
-  const later = (run: () => void) => timers.push(setTimeout(run, 0));
+  let ran = 0;
+  const later = (run: () => void) =>
+    timers.push(
+      setTimeout(() => {
+        ran++;
+        run();
+      }, 0),
+    );
   const news = item.news;
 
   if (!item.isFromBreak && settings.getCommentsMode() === '1') {
@@ -108,8 +119,45 @@ export function startUpPage(registry: StateHolderRegistry, item: StartUpItem): S
       for (const timer of timers) clearTimeout(timer);
       banner?.dispose();
     },
+    sent: () => ran === timers.length,
     banner: loaded,
   };
+}
+
+/**
+ * Which of the page's own lists the shared holders no longer hold: another news page (a related
+ * news, one opened from a tag page) asked for its own since, or another reader signed in, whose
+ * like flags the comments must carry.
+ */
+export function staleOwnLists(
+  registry: StateHolderRegistry,
+  item: StartUpItem,
+): { readonly comments: boolean; readonly related: boolean } {
+  if (item.isFromBreak || !item.news) return { comments: false, related: false };
+  const userId = registry.get(AuthController).getUserId();
+  const newsId = pageItemId(item.news, item.breakingNews, item.isFromBreak);
+  return {
+    comments:
+      registry.get(AppSettingsController).getCommentsMode() === '1' &&
+      !registry.get(CommentsController).holdsFor(newsId, userId),
+    related: registry.get(RelatedNewsController).stateFor(item.news.id ?? '').kind === 'RelatedNewsInitial',
+  };
+}
+
+/** Asks again for the own lists that `staleOwnLists` finds missing. */
+export function fetchStaleOwnLists(registry: StateHolderRegistry, item: StartUpItem): void {
+  const stale = staleOwnLists(registry, item);
+  const news = item.news;
+  if (!news) return;
+  const userId = registry.get(AuthController).getUserId();
+  if (stale.comments) {
+    const newsId = pageItemId(news, item.breakingNews, item.isFromBreak);
+    void registry.get(CommentsController).fetchComments(newsId, userId);
+  }
+  if (stale.related) {
+    const languageId = registry.get(AppLanguageController).state.languageId;
+    void registry.get(RelatedNewsController).fetchRelatedNewsOf(news, languageId, userId);
+  }
 }
 
 function InfoRow({
@@ -196,6 +244,7 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
   const [replyIndex, setReplyIndex] = useState<number | undefined>(undefined);
   const [fontSize, setFontSize] = useState(DEFAULT_TEXT_SIZE);
   const [banner, setBanner] = useState<GoogleBannerAd | undefined>(undefined);
+  const shownBanner = useRef<GoogleBannerAd | undefined>(undefined);
 
   // The page's own speech engine, stopped when the page goes.
   const [readAloud] = useState(() => createReadAloud(registry));
@@ -209,26 +258,57 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
   useEffect(() => {
     latest.current = { news, breakingNews, isFromBreak };
   });
+  // The start-up of the page while it is the pager's current one.
+  const startUp = useRef<StartUpHandle | undefined>(undefined);
   useEffect(() => {
     if (!isCurrent) return;
     const handle = startUpPage(registry, latest.current);
+    startUp.current = handle;
     let live = true;
     void handle.banner.then((loaded) => {
-      if (live) setBanner(loaded);
+      // Most start-ups load no banner: nothing to draw again then.
+      if (!live || loaded === shownBanner.current) return;
+      shownBanner.current = loaded;
+      setBanner(loaded);
     });
     return () => {
       live = false;
+      startUp.current = undefined;
       handle.cancel();
     };
   }, [isCurrent, registry]);
+  // Comments and related news are shared by every news page: back on top, after a page that asked
+  // for its own or a sign-in, the page asks again for what is no longer its own.
+  useOwnListFetch(
+    context,
+    false,
+    () => {
+      if (startUp.current?.sent() !== true) return false;
+      const stale = staleOwnLists(registry, latest.current);
+      return stale.comments || stale.related;
+    },
+    () => {
+      if (startUp.current?.sent() === true) fetchStaleOwnLists(registry, latest.current);
+    },
+  );
 
   const showsArticle = !isCommentsShown && !isReplyShown;
   const pagesComments = !isFromBreak && isCommentsShown && !isReplyShown;
 
+  // The end is reached by coming to it: the scroll event of the spinner going away after a failed
+  // page, with the page still at its end, asks for nothing.
+  const [commentsEnd] = useState(() => new ListEndWatch());
+  useEffect(() => {
+    if (!pagesComments) commentsEnd.reset();
+  }, [commentsEnd, pagesComments]);
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     if (!pagesComments) return;
     const el = event.currentTarget;
-    if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) return;
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    const held = comments.stateFor(newsId);
+    const count = held.kind === 'CommentsSuccess' ? held.comments.length : 0;
+    if (!commentsEnd.follow(count, atEnd)) return;
     const userId = auth.getUserId();
     if (comments.hasMoreComments()) void comments.loadMoreComments(newsId, userId);
     else debugLog('No more Comments');

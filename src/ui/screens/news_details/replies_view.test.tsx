@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commentsByNews } from '../../../../sample-backend/fixtures/article/comments.ts';
 import { LONG_READ_ID } from '../../../../sample-backend/fixtures/article/news.ts';
@@ -86,6 +86,25 @@ describe('RepliesView: the comment and its replies', () => {
   it('shows a failed first page as its text', async () => {
     await openReplies({ newsId: '2' });
     expect(screen.getByText('No Data Found')).toBeTruthy();
+  });
+
+  it('shows a failure text as it came, also one that reads like a label key', async () => {
+    ctx.backend.control.fail('get_comment_by_news', 'error', { message: 'deactiveMsg' });
+    await openReplies();
+    expect(document.querySelector('.comments-message')?.textContent).toBe('deactiveMsg');
+  });
+
+  it('draws names and messages as written, also when they read like label keys', async () => {
+    const reply = { id: '901', user_id: '2', name: 'replyLbl', message: 'internetmsg' };
+    ctx.backend.control.respondWith('get_comment_by_news', {
+      error: 'false',
+      total: '1',
+      data: [{ id: '900', user_id: '4', name: 'allLbl', message: 'deactiveMsg', replay: [reply] }],
+    });
+    await openReplies();
+    const line = (selector: string) => document.querySelector(selector)?.textContent;
+    expect([line('.replies-comment .comment-name'), shownComment()]).toEqual(['allLbl', 'deactiveMsg']);
+    expect([line('.reply-row .comment-name'), repliesShown()]).toEqual(['replyLbl', ['internetmsg']]);
   });
 });
 
@@ -188,6 +207,39 @@ describe('RepliesView: likes and options', () => {
         ['comment_id', '1'],
         ['status', '1'],
       ],
+    ]);
+  });
+
+  it('likes the comment once while a covered page shows the same comment', async () => {
+    const view = await renderWithComments(
+      <>
+        <div data-page="covered">
+          <RepliesView replyIndex={1} setReplyShown={vi.fn()} newsId="1" />
+        </div>
+        <div data-page="top">
+          <RepliesView replyIndex={1} setReplyShown={vi.fn()} newsId="1" />
+        </div>
+      </>,
+      '1',
+      READER,
+    );
+    const top = within(document.querySelector('[data-page="top"] .replies-comment') as HTMLElement);
+    const like = () => top.getByRole('button', { name: 'Like' });
+    // Comment "2" is one reader "1" has liked already; took back, then liked again.
+    expect([like().getAttribute('aria-pressed'), countOf(like())]).toEqual(['true', '6']);
+    fireEvent.click(like());
+    await waitFor(() =>
+      expect([like().getAttribute('aria-pressed'), countOf(like())]).toEqual(['false', '5']),
+    );
+    fireEvent.click(like());
+    await waitFor(() =>
+      expect([like().getAttribute('aria-pressed'), countOf(like())]).toEqual(['true', '6']),
+    );
+    const held = heldComments(view.comments).comments[1];
+    expect([held?.like, held?.totalLike]).toEqual(['1', '6']);
+    expect(fieldsOf(ctx.backend, 'set_comment_like_dislike').map((f) => f[2])).toEqual([
+      ['status', '0'],
+      ['status', '1'],
     ]);
   });
 

@@ -7,7 +7,7 @@ import { useHolder, useHolderState, useRegistry } from '../../../app/holders_rea
 import type { CommentModel, ReplyModel } from '../../../features/article/comment_model.ts';
 import { CommentLikeController } from '../../../features/article/comment_controllers.ts';
 import { CommentsController } from '../../../features/article/comments_controller.ts';
-import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
+import { useTranslate } from '../../../labels/translate.tsx';
 import {
   AuthorPicture,
   CloseButton,
@@ -105,8 +105,8 @@ export function RepliesView({ replyIndex, setReplyShown, newsId }: RepliesViewPr
 
   if (state.kind === 'CommentsFailure')
     return (
-      <div className="comments-message">
-        <TranslatedText labelKey={state.message} textAlign="center" />
+      <div className="comments-message" dir="auto">
+        {state.message}
       </div>
     );
   if (comment === undefined) return null;
