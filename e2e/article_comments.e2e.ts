@@ -103,8 +103,6 @@ const scrollPageToEnd = (page: Page) => scrollPage(page);
 describe('the comments of a news page', () => {
   it('pages through the comments ten at a time as the page reaches its end, then stops', async () => {
     const page = await openComments(CLIMATE_BILL, '1');
-    const logs: string[] = [];
-    page.on('console', (m) => logs.push(m.text()));
     await expect.poll(() => page.locator(ROWS).count()).toBe(10);
     expect(await header(page)).toBe('All 10 Comments');
     // The end reached again while the next page is on its way asks for it only once.
@@ -113,9 +111,7 @@ describe('the comments of a news page', () => {
     await page.locator(`${PAGE} .comments-more`).waitFor();
     await scrollPage(page, 200);
     await scrollPageToEnd(page);
-    console.log(JSON.stringify((await requestsOf('get_comment_by_news')).map((r) => fieldOf(r, 'offset'))));
     await expect.poll(() => page.locator(ROWS).count()).toBe(20);
-    console.log(logs.join(' '));
     await delayOperation('get_comment_by_news', 0);
     await scrollPageToEnd(page);
     await expect.poll(() => page.locator(ROWS).count()).toBe(25);
