@@ -173,7 +173,7 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
   [STANDARD_POST]: 'stdPostLbl',
   [VIDEO_YOUTUBE]: 'videoYoutubeLbl',
   [VIDEO_OTHER]: 'videoOtherUrlLbl',
-  // Never offered by the chooser: an uploaded video is only kept when its news is edited.
+  // Not offered by the chooser: a news with an uploaded video keeps that type when edited.
   [VIDEO_UPLOAD]: 'videoUploadLbl',
 };
 
