@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { settingsData } from '../sample-backend/fixtures/settings.ts';
 import {
   clearRequests,
+  delayOperation,
   failOperation,
   openPastSplash,
   pushRoute,
@@ -11,6 +12,7 @@ import {
   topRoute,
   withPhones,
 } from './helpers.ts';
+import { pngClaiming } from './picture_files.ts';
 
 // The news form of an author, in the browser build against the sample backend: every field of a
 // new post, the checks of "Next", the description step, an edit with a picture removal.
@@ -99,6 +101,31 @@ async function fillRequired(page: Page, title: string): Promise<void> {
 
 const next = (page: Page) => top(page).getByRole('button', { name: 'Next' }).click();
 const snackText = (page: Page) => page.locator('.snack-bar').last().textContent();
+
+/** The own-news list of the signed-in author, with the card of this title in it. */
+async function ownNewsCard(page: Page, title: string): Promise<Locator> {
+  if ((await topRoute(page)) !== 'showNews') {
+    await page.evaluate(pushRoute('showNews'));
+    await page.clock.fastForward(50);
+  }
+  const card = top(page).locator('.user-news-card', { hasText: title });
+  await until(page, async () => (await card.count()) === 1);
+  return card;
+}
+
+/** The form editing the news of this card, pre-filled. */
+async function editFromCard(page: Page, title: string): Promise<Locator> {
+  await (await ownNewsCard(page, title)).getByRole('button', { name: 'Edit' }).click();
+  await page.waitForSelector('.route-top .add-news');
+  await page.clock.fastForward(50);
+  const form = top(page);
+  await until(page, async () => (await form.getByPlaceholder('Title').inputValue()) === title);
+  return form;
+}
+
+/** The answer of the next request to this operation. */
+const answerOf = (page: Page, operation: string) =>
+  page.waitForResponse((response) => response.url().endsWith(`/${operation}`));
 
 /** Step 2 with the editor loaded after its placeholder. */
 async function toEditor(page: Page): Promise<Locator> {
@@ -325,5 +352,110 @@ describe('the news form', () => {
     expect(await requestsOf('get_location')).toEqual([]);
     expect(await form.locator('.chooser-field', { hasText: 'Select Location' }).count()).toBe(0);
     expect(await form.locator('.chooser-field', { hasText: 'Show Till Date' }).count()).toBe(1);
+  });
+
+  it('edits an uploaded-video news as what it is, and sends a pasted link with its address only', async () => {
+    const page = await signedInAuthor();
+    const form = await editFromCard(page, 'Local team wins derby (4)');
+    // The chooser does not offer the type, but the field names it; there is no link to type.
+    expect(await form.locator('.chooser-field', { hasText: 'Video (Upload)' }).count()).toBe(1);
+    expect(await form.locator('.add-news-text-field').count()).toBe(1);
+
+    const editor = await toEditor(page);
+    await editor.click();
+    await page.evaluate(`(() => {
+      const data = new DataTransfer();
+      data.setData('text/html', '<p>See <a href="https://news.example/a" target="_blank" rel="opener" ' +
+        'class="x" title="t">this</a></p>');
+      data.setData('text/plain', 'See this');
+      document.querySelector('.route-top [role=textbox]').dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
+    })()`);
+    await clearRequests();
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await until(page, async () => (await requestsOf('set_news')).length === 1);
+    const [sent] = await requestsOf('set_news');
+    expect(sent).toContainEqual(['content_type', 'video_upload']);
+    expect(sent?.some(([name]) => name === 'content_data')).toBe(false);
+    expect(sent).toContainEqual(['description', '<p>See <a href="https://news.example/a">this</a></p>']);
+
+    // Back on the reloaded list the news is still an uploaded video.
+    await until(page, async () => (await topRoute(page)) === 'showNews');
+    const card = await ownNewsCard(page, 'Local team wins derby (4)');
+    await until(page, async () => (await card.locator('td').allTextContents()).includes('Video (Upload)'));
+  });
+
+  it('takes a picture off the news when its removal is confirmed after the form was left', async () => {
+    const page = await signedInAuthor();
+    let form = await editFromCard(page, 'Library gets a garden (3)');
+    const removeButtons = () =>
+      form.getByTestId('existing-pictures').getByRole('button', { name: 'Remove picture' });
+    expect(await removeButtons().count()).toBe(3);
+    await delayOperation('delete_news_images', 1500);
+    await clearRequests();
+    const answered = answerOf(page, 'delete_news_images');
+    await removeButtons().first().click();
+    await until(page, async () => (await requestsOf('delete_news_images')).length === 1);
+    await form.getByRole('button', { name: 'Back' }).click();
+    await until(page, async () => (await topRoute(page)) === 'showNews');
+    await answered;
+    await page.clock.fastForward(100);
+    // The form is gone: it says nothing.
+    expect(await page.locator('.snack-bar', { hasText: 'Image deleted' }).count()).toBe(0);
+
+    await delayOperation('delete_news_images', 0);
+    form = await editFromCard(page, 'Library gets a garden (3)');
+    expect(await removeButtons().count()).toBe(2);
+    await clearRequests();
+    await removeButtons().first().click();
+    await until(page, async () => (await removeButtons().count()) === 1);
+    expect(await requestsOf('delete_news_images')).toEqual([[['id', '40032']]]);
+    expect(await snackText(page)).toBe('Image deleted successfully');
+  });
+
+  it('reloads the own-news list when a post sent before leaving the form is saved', async () => {
+    const page = await signedInAuthor();
+    await ownNewsCard(page, 'Harbour market reopens (1)');
+    await top(page).locator('.user-news-add').click();
+    await page.waitForSelector('.route-top .add-news');
+    await page.clock.fastForward(50);
+    await fillRequired(page, 'Moon festival');
+    await pickMainPicture(page);
+    await toEditor(page);
+    await delayOperation('set_news', 1500);
+    await clearRequests();
+    const answered = answerOf(page, 'set_news');
+    await top(page).getByRole('button', { name: 'Submit' }).click();
+    await until(page, async () => (await requestsOf('set_news')).length === 1);
+    // Out of the form while the post is on its way: the editor's back, then the header's.
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await until(page, async () => (await top(page).locator('.add-news-step').count()) === 1);
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await until(page, async () => (await topRoute(page)) === 'showNews');
+    await answered;
+    await until(page, async () =>
+      (await requestsOf('get_news')).some((fields) => fields.some(([n, v]) => n === 'offset' && v === '0')),
+    );
+    await until(
+      page,
+      async () => (await top(page).locator('.user-news-title').first().textContent()) === 'Moon festival',
+    );
+    expect(await page.locator('.snack-bar', { hasText: 'News added' }).count()).toBe(0);
+  });
+
+  it('refuses a main picture the browser cannot decode, with the refused-picture message', async () => {
+    const page = await signedInAuthor();
+    const form = await openForm(page);
+    await form.getByRole('button', { name: 'Upload Main Image' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Photo Library' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'huge.png', mimeType: 'image/png', buffer: pngClaiming(50_000, 30_000) });
+    const refused = page.locator('.snack-bar', { hasText: 'Only photos of up to 20 MB can be added' });
+    await until(page, async () => (await refused.count()) === 1);
+    // The sheet stays for another pick, and the field holds no picture.
+    expect(await page.getByRole('button', { name: 'Photo Library' }).count()).toBe(1);
+    expect(await form.locator('.add-news-main-picture .dashed-picture-box').count()).toBe(1);
   });
 });

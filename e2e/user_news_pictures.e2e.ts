@@ -2,6 +2,7 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { withPhones } from './helpers.ts';
+import { pngClaiming } from './picture_files.ts';
 
 // The picker of the news form's pictures, on its own in a blank page of Debian's chromium: the
 // real file dialog, decoding, canvas and encoding that jsdom lacks.
@@ -51,9 +52,9 @@ const PICK_SEVERAL = `new Promise((resolve) => {
     if (!picked) return resolve(undefined);
     const files = [];
     for (const file of picked.files) {
-      const bitmap = await createImageBitmap(file);
-      files.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height });
-      bitmap.close();
+      const bitmap = await createImageBitmap(file).catch(() => undefined);
+      files.push({ name: file.name, type: file.type, width: bitmap?.width, height: bitmap?.height });
+      bitmap?.close();
     }
     resolve({ files, refused: picked.refused });
   }, { once: true });
@@ -87,5 +88,35 @@ describe('picking the news pictures in the browser', () => {
       refused: [{ name: 'logo.svg', reason: 'notRaster' }],
     });
     expect(await page.locator('input[type=file]').count()).toBe(0);
+  });
+
+  it('refuses a picture the browser cannot decode, alone or among others, and hands it on nowhere', async () => {
+    const page = await pickerPage();
+    const huge = { name: 'huge.png', mimeType: 'image/png', buffer: pngClaiming(50_000, 30_000) };
+    expect(huge.buffer.length).toBeLessThan(20 * 1024 * 1024);
+    const small = {
+      name: 'small.jpg',
+      mimeType: 'image/jpeg',
+      buffer: Buffer.from((await page.evaluate(jpegOf(100, 100))) as string, 'base64'),
+    };
+    const several = page.evaluate(PICK_SEVERAL);
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#pick')]);
+    await chooser.setFiles([huge, small]);
+    expect(await several).toEqual({
+      files: [{ name: 'small.jpg', type: 'image/jpeg', width: 100, height: 100 }],
+      refused: [{ name: 'huge.png', reason: 'undecodable' }],
+    });
+
+    const one = page.evaluate(`new Promise((resolve) => {
+      document.getElementById('pick').addEventListener('click', () => {
+        window.picker
+          .imagePicker()
+          .pickImage({ source: 'gallery', maxWidth: 1800, maxHeight: 1800 })
+          .then((file) => resolve({ file: file?.name }), (error) => resolve({ refused: error.refused }));
+      }, { once: true });
+    })`);
+    const [single] = await Promise.all([page.waitForEvent('filechooser'), page.click('#pick')]);
+    await single.setFiles(huge);
+    expect(await one).toEqual({ refused: { name: 'huge.png', reason: 'undecodable' } });
   });
 });

@@ -159,8 +159,33 @@ describe('set_news', () => {
     expect((await own('4')).total).toBe('25');
   });
 
+  it.each([
+    ['4004', 'video_upload', 'https://storage.googleapis.com/gtv-videos-bucket/sample/ForBiggerJoyrides.mp4'],
+    ['4005', '', ''],
+    ['4006', 'audio_post', ''],
+  ])('keeps news %s of type %j when an edit sends its own type back', async (newsId, type, value) => {
+    const edit = addition({ action_type: '2', news_id: newsId, image: '', content_type: type });
+    expect(await call('set_news', edit)).toEqual({ error: 'false', message: 'News updated successfully' });
+    const news = (await allOwn('4')).find((n) => n.id === newsId);
+    expect([news?.content_type, news?.content_value, news?.title]).toEqual([type, value, 'Derby report']);
+  });
+
+  it('drops the video of an uploaded-video news edited as a standard post', async () => {
+    const edit = addition({ action_type: '2', news_id: '4004', image: '' });
+    expect(await call('set_news', edit)).toEqual({ error: 'false', message: 'News updated successfully' });
+    const news = (await allOwn('4')).find((n) => n.id === '4004');
+    expect([news?.content_type, news?.content_value]).toEqual(['standard_post', '']);
+  });
+
   it.each<[string, Record<string, string | Blob>, string]>([
     ['no title', { title: '' }, 'title is required'],
+    ['no content type', { content_type: '' }, 'content_type is required'],
+    ['an unknown content type', { content_type: 'audio_post' }, 'Invalid content_type'],
+    [
+      'an edit to an unknown type the news does not have',
+      { action_type: '2', news_id: '4002', image: '', content_type: 'audio_post' },
+      'Invalid content_type',
+    ],
     ['an unknown action', { action_type: '3' }, 'Invalid action_type'],
     ['an addition without a main picture', { image: '' }, 'image is required'],
     ['a link post without its link', { content_type: 'video_other' }, 'content_data is required'],

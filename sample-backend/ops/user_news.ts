@@ -176,8 +176,8 @@ function setNews(fields: Map<string, string>, ctx: OperationContext): Answer {
   const categoryId = requireField(fields, 'category_id');
   if (!categoryById(categoryId)) throw new OperationError('Category not found');
   const title = requireField(fields, 'title');
-  const contentType = requireField(fields, 'content_type');
-  if (!CONTENT_TYPES.has(contentType)) throw new OperationError('Invalid content_type');
+  if (!fields.has('content_type')) throw new OperationError('content_type is required');
+  const contentType = optional(fields, 'content_type');
   const languageId = requireField(fields, 'language_id');
   const description = fields.get('description');
   if (description === undefined) throw new OperationError('description is required');
@@ -186,12 +186,21 @@ function setNews(fields: Map<string, string>, ctx: OperationContext): Answer {
   const mainPart = ctx.uploads.find((u) => u.field === 'image');
   const all = store(ctx);
 
-  let news: StoredNews;
+  let edited: StoredNews | undefined;
   if (actionType === '2') {
     const newsId = requireField(fields, 'news_id');
-    const found = all.find(newsId);
-    if (!found || found.userId !== userId) throw new OperationError('News not found');
-    news = found;
+    edited = all.find(newsId);
+    if (!edited || edited.userId !== userId) throw new OperationError('News not found');
+  }
+  // An edit may send back the type the news already has, even one no form offers ("" included).
+  if (contentType !== edited?.contentType) {
+    if (contentType === '') throw new OperationError('content_type is required');
+    if (!CONTENT_TYPES.has(contentType)) throw new OperationError('Invalid content_type');
+  }
+
+  let news: StoredNews;
+  if (edited) {
+    news = edited;
   } else {
     if (!mainPart) throw new OperationError('image is required');
     news = {

@@ -1,14 +1,22 @@
 // Submits a news of the user's own ("set_news"): a multipart request with its pictures. Each
 // submission gets a number that its states carry, so a form reacts to its own result only.
 
+import { appConfig } from '../../app/config.ts';
 import { StateHolder } from '../../app/state_holder.ts';
 import type { ApiAnswer, FieldValue } from '../../backend/api_client.ts';
 import { ApiEndpoints } from '../../backend/api_endpoints.ts';
 import { failureText } from '../../backend/exceptions.ts';
 import { postRemote } from '../../backend/remote_source.ts';
 
-/** Pictures can take long on a slow phone line; the usual time limit would cut them off. */
+/**
+ * Pictures can take long on a slow phone line: a submission waits at least this long, or the
+ * configured limit of every request when that is longer.
+ */
 export const SUBMIT_NEWS_TIMEOUT_MS = 120_000;
+
+export function submitNewsTimeoutMs(): number {
+  return Math.max(SUBMIT_NEWS_TIMEOUT_MS, appConfig().requestTimeoutMs);
+}
 
 export interface NewsSubmission {
   /** "1" adds a news, "2" edits the one named by `newsId`. */
@@ -69,7 +77,7 @@ export function submissionFields(news: NewsSubmission): Record<string, FieldValu
 
 export class AddNewsRemoteSource {
   submitNews(news: NewsSubmission): Promise<ApiAnswer> {
-    return postRemote(submissionFields(news), ApiEndpoints.setNews, { timeoutMs: SUBMIT_NEWS_TIMEOUT_MS });
+    return postRemote(submissionFields(news), ApiEndpoints.setNews, { timeoutMs: submitNewsTimeoutMs() });
   }
 }
 

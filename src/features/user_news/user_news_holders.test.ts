@@ -360,12 +360,32 @@ describe('UserNewsController', () => {
     expect(holder.hasMoreUserNews()).toBe(true);
   });
 
-  it('republishes the same list as a new state, and only in a success', () => {
+  it('republishes the same list as a new state, and only in a success', async () => {
     const holder = listHolder();
     const seen: UserNewsState[] = [];
     holder.subscribe((s) => seen.push(s));
     holder.republishUserNews();
     expect(seen).toEqual([]);
+
+    await holder.fetchUserNews('null', 'null', '4');
+    ctx.backend.control.fail('get_news', 'error', { times: 1, message: 'Busy' });
+    await holder.fetchMoreUserNews('null', 'null', '4');
+    const held = success(holder.state);
+    expect(held.loadMoreError).toBe(true);
+    seen.length = 0;
+    holder.republishUserNews();
+    expect(seen).toHaveLength(1);
+    const again = success(holder.state);
+    expect(again).not.toBe(held);
+    expect(again.news).toBe(held.news);
+    expect(again).toEqual({ ...held, loadMoreError: false });
+
+    ctx.backend.control.fail('get_news', 'error', { times: 1, message: 'Busy' });
+    await holder.fetchUserNews('null', 'null', '4');
+    seen.length = 0;
+    holder.republishUserNews();
+    expect(seen).toEqual([]);
+    expect(holder.state.kind).toBe('UserNewsFailure');
   });
 });
 

@@ -57,11 +57,36 @@ describe('scaleImageToFit', () => {
     if (scaled) {
       expect(drawn).toEqual([{ ...scaled, type: 'image/jpeg' }]);
       expect(out).not.toBe(file);
-      expect([out.name, out.type]).toEqual([`photo-${size}.jpg`, 'image/jpeg']);
+      expect([out?.name, out?.type]).toEqual([`photo-${size}.jpg`, 'image/jpeg']);
     } else {
       expect(drawn).toEqual([]);
       expect(out).toBe(file);
     }
+  });
+
+  it.each([
+    ['the browser cannot decode it', 'broken.png', () => undefined],
+    [
+      'the canvas has no drawing context',
+      'photo-4000x3000.png',
+      () => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null),
+    ],
+    [
+      'the canvas cannot encode it',
+      'photo-4000x3000.png',
+      () =>
+        vi
+          .spyOn(HTMLCanvasElement.prototype, 'toBlob')
+          .mockImplementation((callback: BlobCallback) => callback(null)),
+    ],
+  ])('gives nothing for a picture to fit when %s', async (_, name, arrange) => {
+    arrange();
+    expect(await scaleImageToFit(photo(name, 'image/png'), 1800, 1800)).toBeUndefined();
+  });
+
+  it('hands a picture on undecoded when no bounds are asked for', async () => {
+    const file = photo('broken.png', 'image/png');
+    expect(await scaleImageToFit(file)).toBe(file);
   });
 });
 
@@ -116,6 +141,7 @@ describe('BrowserImagePicker', () => {
     ['a vector picture without a type', photo('logo.svg', ''), 'notRaster'],
     ['a file that is no picture', photo('notes.pdf', 'application/pdf'), 'notRaster'],
     ['a file over 20 MB', photo('huge-8000x6000.jpg', 'image/jpeg', MAX_PICTURE_BYTES + 1), 'tooLarge'],
+    ['a picture the browser cannot decode', photo('holiday.jpg', 'image/jpeg'), 'undecodable'],
   ])('refuses %s with a typed error naming it', async (_, file, reason) => {
     const { result, input } = pick('gallery');
     choose(input, [file]);
@@ -150,11 +176,10 @@ describe('BrowserImagePicker', () => {
   it('asks the gallery without capture, and gives the chosen file with its name', async () => {
     const { result, input } = pick('gallery');
     expect(input.hasAttribute('capture')).toBe(false);
-    const file = new File(['not really a picture'], 'holiday.jpg', { type: 'image/jpeg' });
+    const file = photo('holiday-800x600.jpg');
     Object.defineProperty(input, 'files', { value: [file] });
     input.dispatchEvent(new Event('change'));
-    // A file the browser cannot draw goes on unchanged.
-    expect((await result)?.name).toBe('holiday.jpg');
+    expect(await result).toBe(file);
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
@@ -205,6 +230,7 @@ describe('BrowserImagePicker.pickImages', () => {
         photo('logo.svg', 'image/svg+xml'),
         kept,
         photo('raw-9000x9000.png', 'image/png', MAX_PICTURE_BYTES * 2),
+        photo('broken.png', 'image/png'),
       ],
     });
     input.dispatchEvent(new Event('change'));
@@ -213,6 +239,7 @@ describe('BrowserImagePicker.pickImages', () => {
       refused: [
         { name: 'logo.svg', reason: 'notRaster' },
         { name: 'raw-9000x9000.png', reason: 'tooLarge' },
+        { name: 'broken.png', reason: 'undecodable' },
       ],
     });
   });

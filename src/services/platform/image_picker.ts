@@ -3,7 +3,8 @@
 // a native picker through `setImagePicker`.
 //
 // Only raster pictures are taken: a vector picture (SVG) or a file over `MAX_PICTURE_BYTES` is
-// refused before any scaling. `pickImage` rejects with an `ImageRefusedError` naming the file;
+// refused before any scaling, and a picture that must fit bounds is refused when the browser
+// cannot decode it or draw it smaller (a broken file, or one too large to decode). `pickImage` rejects with an `ImageRefusedError` naming the file;
 // `pickImages` takes the files that pass and names the others in `refused`. A cancelled pick
 // resolves with nothing (undefined) and changes nothing.
 
@@ -25,7 +26,7 @@ export interface PickImagesOptions {
 /** A picked file that was not taken, and why. */
 export interface RefusedImage {
   readonly name: string;
-  readonly reason: 'notRaster' | 'tooLarge';
+  readonly reason: 'notRaster' | 'tooLarge' | 'undecodable';
 }
 
 /** What one pick of several pictures gave: the files taken, in the order picked, and the others. */
@@ -45,7 +46,8 @@ export class ImageRefusedError extends Error {
 export interface ImagePicker {
   /**
    * The picked picture, with a file name; nothing when the user cancels. Rejects with an
-   * `ImageRefusedError` for a file that is no raster picture or is too large.
+   * `ImageRefusedError` for a file that is no raster picture, is too large, or cannot be brought
+   * within the bounds.
    */
   pickImage(options: PickImageOptions): Promise<File | undefined>;
   /** Several pictures from the gallery in one pick; nothing when the user cancels. */
@@ -81,8 +83,9 @@ export async function takePictures(
   // One at a time: a decoded phone photo holds tens of megabytes.
   for (const file of files) {
     const reason = refusalOf(file);
-    if (reason) refused.push({ name: file.name, reason });
-    else taken.push(await scaleImageToFit(file, maxWidth, maxHeight));
+    const scaled = reason ? undefined : await scaleImageToFit(file, maxWidth, maxHeight);
+    if (scaled) taken.push(scaled);
+    else refused.push({ name: file.name, reason: reason ?? 'undecodable' });
   }
   return { files: taken, refused };
 }
@@ -104,28 +107,37 @@ export function fitWithin(
 
 const KEEPS_TYPE = new Set(['image/png', 'image/webp', 'image/jpeg']);
 
-/** The picture drawn again at a size that fits the bounds; a picture that fits comes back as it is. */
-export async function scaleImageToFit(file: File, maxWidth?: number, maxHeight?: number): Promise<File> {
+/**
+ * The picture drawn again at a size that fits the bounds; a picture that fits comes back as it is.
+ * Nothing when it must fit and cannot be made to: the browser cannot decode it (a broken file, or
+ * sides too large to decode) or cannot draw it smaller. Such a file is not handed on, since it
+ * would show no preview and upload at full size.
+ */
+export async function scaleImageToFit(
+  file: File,
+  maxWidth?: number,
+  maxHeight?: number,
+): Promise<File | undefined> {
   if (maxWidth === undefined && maxHeight === undefined) return file;
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
   } catch {
-    // Not a picture the browser can draw: hand it on as it is and let the backend decide.
-    return file;
+    return undefined;
   }
   try {
+    if (bitmap.width === 0 || bitmap.height === 0) return undefined;
     const size = fitWithin(bitmap.width, bitmap.height, maxWidth, maxHeight);
     if (size.width === bitmap.width && size.height === bitmap.height) return file;
     const canvas = document.createElement('canvas');
     canvas.width = size.width;
     canvas.height = size.height;
     const context = canvas.getContext('2d');
-    if (!context) return file;
+    if (!context) return undefined;
     context.drawImage(bitmap, 0, 0, size.width, size.height);
     const type = KEEPS_TYPE.has(file.type) ? file.type : 'image/jpeg';
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, type, 0.9));
-    if (!blob) return file;
+    if (!blob) return undefined;
     return new File([blob], renamed(file.name, type), { type, lastModified: file.lastModified });
   } finally {
     bitmap.close();

@@ -140,6 +140,36 @@ describe('the browser editor', () => {
 
 describe('the editor schema on its own', () => {
   // Pasted markup and toolbar commands reach the schema without the pre-fill's sanitiser.
+  function bareEditor(content = ''): { editor: Editor; done: () => void } {
+    const element = document.createElement('div');
+    document.body.append(element);
+    const editor = new Editor({ element, extensions: richTextExtensions(''), content });
+    return {
+      editor,
+      done: () => {
+        editor.destroy();
+        element.remove();
+      },
+    };
+  }
+
+  it('keeps only the address of a link', () => {
+    const { editor, done } = bareEditor(
+      '<p><a href="https://ok.example/" target="_blank" rel="opener" class="x" title="t" ' +
+        'style="position:fixed" id="a1" data-x="1">ok</a> and more</p>',
+    );
+    try {
+      expect(editor.getHTML()).toBe('<p><a href="https://ok.example/">ok</a> and more</p>');
+      editor.commands.setTextSelection({ from: 4, to: 7 });
+      editor.commands.setLink({ href: 'https://set.example/', target: '_blank', rel: 'opener' });
+      expect(editor.getHTML()).toBe(
+        '<p><a href="https://ok.example/">ok</a> <a href="https://set.example/">and</a> more</p>',
+      );
+    } finally {
+      done();
+    }
+  });
+
   it('refuses script addresses for links, pictures and media', () => {
     const element = document.createElement('div');
     document.body.append(element);

@@ -1,6 +1,14 @@
 import { Image } from '@tiptap/extension-image';
 import { Placeholder } from '@tiptap/extensions';
-import { EditorContent, Node, useEditor, useEditorState, type Editor, type Extensions } from '@tiptap/react';
+import {
+  EditorContent,
+  Node,
+  useEditor,
+  useEditorState,
+  type AnyExtension,
+  type Editor,
+  type Extensions,
+} from '@tiptap/react';
 import { StarterKit } from '@tiptap/starter-kit';
 import { useState, type FormEvent, type MouseEvent } from 'react';
 import { useTranslate } from '../../labels/translate.tsx';
@@ -112,21 +120,44 @@ const EmbeddedMedia = Node.create({
   },
 });
 
+/**
+ * Links keep only their address, like pictures: a pasted link's target, rel, class or title
+ * would otherwise travel with the description. The kit's own link mark is kept for its rules
+ * (allowed addresses, autolinks, paste); only its attributes are narrowed.
+ */
+function withAddressOnlyLinks(kit: AnyExtension): AnyExtension {
+  return kit.extend({
+    addExtensions() {
+      return (this.parent?.() ?? []).map((extension) =>
+        extension.name === 'link'
+          ? extension.extend({
+              addAttributes: () => ({
+                href: { default: null, parseHTML: (element: HTMLElement) => element.getAttribute('href') },
+              }),
+            })
+          : extension,
+      );
+    },
+  });
+}
+
 /** The editor's schema and behaviour, without its view. */
 export function richTextExtensions(hint: string): Extensions {
   return [
-    StarterKit.configure({
-      // The description ends where its text ends; the gap cursor still reaches past a last picture.
-      trailingNode: false,
-      link: {
-        // The reading side decides how links open.
-        HTMLAttributes: { target: null, rel: null },
-        openOnClick: false,
-        autolink: true,
-        defaultProtocol: 'https',
-        isAllowedUri: (url) => isAllowedLink(url),
-      },
-    }),
+    withAddressOnlyLinks(
+      StarterKit.configure({
+        // The description ends where its text ends; the gap cursor still reaches past a last picture.
+        trailingNode: false,
+        link: {
+          // The reading side decides how links open.
+          HTMLAttributes: { target: null, rel: null },
+          openOnClick: false,
+          autolink: true,
+          defaultProtocol: 'https',
+          isAllowedUri: (url) => isAllowedLink(url),
+        },
+      }),
+    ),
     SafeImage,
     EmbeddedMedia,
     Placeholder.configure({ placeholder: hint }),

@@ -7,7 +7,7 @@ import {
   typeForLink,
   type AddNewsScreenState,
 } from './add_news_screen_state.ts';
-import { formUnderTest, pictureFile, twoCategories } from './add_news_test_helpers.ts';
+import { FakeFormHolders, formUnderTest, pictureFile, twoCategories } from './add_news_test_helpers.ts';
 
 /** A form with everything "nxt" needs, so each case below breaks one thing. */
 function readyForm(options: { isEdit?: boolean; model?: NewsModel } = {}) {
@@ -195,7 +195,11 @@ describe('the edit pre-fill', () => {
     ['standard_post', 'https://old.example/x', 'standard_post', 'stdPostLbl', ''],
     ['video_youtube', 'https://youtu.be/abc', 'video_youtube', 'videoYoutubeLbl', 'https://youtu.be/abc'],
     ['video_other', 'https://vimeo.com/1', 'video_other', 'videoOtherUrlLbl', 'https://vimeo.com/1'],
-    ['video_upload', 'clip.mp4', 'standard_post', 'stdPostLbl', ''],
+    // Types the chooser does not offer stay what they are, without a URL field.
+    ['video_upload', 'clip.mp4', 'video_upload', 'videoUploadLbl', ''],
+    ['', '', '', '', ''],
+    ['audio_post', '', 'audio_post', '', ''],
+    ['__proto__', '', '__proto__', '', ''],
     [undefined, undefined, 'standard_post', 'stdPostLbl', ''],
   ])('a news of type %s', async (type, value, key, label, url) => {
     const form = await prefilled(newsOf({ contentType: type, contentValue: value }));
@@ -339,6 +343,18 @@ describe('the submission', () => {
     ]);
   });
 
+  it.each(['video_upload', '', 'audio_post'])(
+    'sends an edited news of type %j back with its type and no link',
+    async (type) => {
+      const news = newsOf({ contentType: type, contentValue: 'https://media.example/clip.mp4' });
+      const t = await toStep2({ isEdit: true, model: news, from: 'myNews' });
+      expect(t.form.onNext()).toBeUndefined();
+      await t.form.submit('<p>body</p>');
+      expect(t.fakes.submissions[0]?.contentType).toBe(type);
+      expect(t.fakes.submissions[0]?.contentData).toBeUndefined();
+    },
+  );
+
   it('sends no link for a standard post, whatever the URL field held before', async () => {
     const t = await toStep2();
     t.form.chooseContentType('video_youtube');
@@ -413,6 +429,47 @@ describe('the submission', () => {
       ]);
       expect([t.form.isDescriptionStep, t.form.contentTypeKey]).toEqual([false, 'standard_post']);
     }
+  });
+});
+
+describe('a submission that ends after the form has closed', () => {
+  it.each([
+    ['an addition from the own-news list', false, 'myNews'],
+    ['an addition from the settings tab', false, 'profile'],
+    ['an edit', true, 'myNews'],
+  ])('%s still reloads the own-news list on success, and shows nothing', async (_, isEdit, from) => {
+    const t = formUnderTest({ isEdit, from, ...(isEdit ? { model: newsOf({}) } : {}) });
+    t.form.start();
+    await t.flush();
+    await t.form.submit('<p>x</p>');
+    t.form.close();
+    t.fakes.calls.length = 0;
+    t.fakes.addNews.set({ kind: 'AddNewsSuccess', submission: 1, answer: { message: 'Saved' } });
+    await t.flush();
+    expect(t.fakes.calls).toEqual(['fetchUserNews 1.5 2.5 4']);
+    expect([t.snacks, t.navigation]).toEqual([[], []]);
+    // The watch has ended with its submission.
+    t.fakes.addNews.set({ kind: 'AddNewsSuccess', submission: 1, answer: { message: 'Saved' } });
+    await t.flush();
+    expect(t.fakes.calls).toEqual(['fetchUserNews 1.5 2.5 4']);
+  });
+
+  it('reloads nothing after a failure, nor for a reader who signed in meanwhile', async () => {
+    let userId = '4';
+    const fakes = new FakeFormHolders();
+    const t = formUnderTest({}, fakes, { holders: { ...fakes.holders, userId: () => userId } });
+    t.form.start();
+    await t.flush();
+    await t.form.submit('<p>x</p>');
+    t.fakes.addNews.set({ kind: 'AddNewsFailure', submission: 1, message: 'Server down' });
+    await t.form.submit('<p>x</p>');
+    t.form.close();
+    t.fakes.calls.length = 0;
+    userId = '9';
+    t.fakes.addNews.set({ kind: 'AddNewsSuccess', submission: 2, answer: { message: 'Saved' } });
+    await t.flush();
+    expect(t.fakes.calls).toEqual([]);
+    expect(t.snacks).toEqual(['Server down']);
   });
 });
 
@@ -507,6 +564,24 @@ describe('removing a picture of the edited news', () => {
     expect(t.form.existingPictures).toBe(news.imageDataList);
     expect(t.snacks).toEqual(['Image deleted']);
     expect(t.fakes.calls.filter((c) => c === 'republishUserNews')).toHaveLength(1);
+  });
+
+  it('drops the picture when its removal is confirmed after the form has closed', async () => {
+    const news = newsOf({
+      imageDataList: [
+        { id: 'p1', otherImage: 'a' },
+        { id: 'p2', otherImage: 'b' },
+      ],
+    });
+    const t = formUnderTest({ isEdit: true, model: news, from: 'myNews' });
+    t.form.start();
+    await t.flush();
+    t.form.removeExistingPicture('p2');
+    t.form.close();
+    t.fakes.deleteImage.set({ kind: 'DeleteNewsImageSuccess', imageId: 'p2', message: 'Image deleted' });
+    expect(news.imageDataList?.map((p) => p.id)).toEqual(['p1']);
+    expect(t.fakes.calls.filter((c) => c === 'republishUserNews')).toHaveLength(1);
+    expect(t.snacks).toEqual([]);
   });
 
   it('keeps the picture after a failed removal, and may ask again', async () => {

@@ -116,6 +116,7 @@ export interface AddNewsFormDeps {
 export const STANDARD_POST = 'standard_post';
 export const VIDEO_YOUTUBE = 'video_youtube';
 export const VIDEO_OTHER = 'video_other';
+export const VIDEO_UPLOAD = 'video_upload';
 const NO_END_DATE = '0000-00-00';
 
 /** The content types that carry a link in the URL field. */
@@ -172,6 +173,8 @@ const TYPE_LABELS: Readonly<Record<string, string>> = {
   [STANDARD_POST]: 'stdPostLbl',
   [VIDEO_YOUTUBE]: 'videoYoutubeLbl',
   [VIDEO_OTHER]: 'videoOtherUrlLbl',
+  // Not offered by the chooser: a news with an uploaded video keeps that type when edited.
+  [VIDEO_UPLOAD]: 'videoUploadLbl',
 };
 
 /** The URL field's hint for a type, or nothing when the type has no URL field. */
@@ -219,11 +222,17 @@ export class AddNewsScreenState extends StateHolder<number> {
 
   /** The number of this form's submission on its way, if one is. */
   private ownSubmission: number | undefined;
+  /** Who sent that submission: its outcome reloads the own-news list of that user only. */
+  private submitter: string | undefined;
   /** From the submit tap until its submission has ended: a second tap meanwhile sends nothing. */
   private sending = false;
   /** Pictures of the edited news whose removal this form asked for and has not yet seen end. */
   private readonly removals = new Set<string>();
   private readonly unsubscribes: (() => void)[] = [];
+  // The submission and the removals are watched beyond the form's close until they have ended:
+  // their outcome still changes the own-news list, though the closed form shows nothing.
+  private stopSubmissionWatch: (() => void) | undefined;
+  private stopRemovalWatch: (() => void) | undefined;
   private readonly later: (run: () => void) => void;
   private readonly h: AddNewsFormHolders;
 
@@ -269,9 +278,9 @@ export class AddNewsScreenState extends StateHolder<number> {
         this.applyAutomaticChoices();
         this.changed();
       }),
-      h.addNews.subscribe((state) => this.onSubmitStateChanged(state)),
-      h.deleteImage.subscribe((state) => this.onDeleteImageState(state)),
     );
+    this.stopSubmissionWatch = h.addNews.subscribe((state) => this.onSubmitStateChanged(state));
+    this.stopRemovalWatch = h.deleteImage.subscribe((state) => this.onDeleteImageState(state));
     this.contentTypeLabel = this.t('stdPostLbl');
     this.loadCategories();
     this.loadTags();
@@ -291,6 +300,20 @@ export class AddNewsScreenState extends StateHolder<number> {
   override close(): void {
     for (const unsubscribe of this.unsubscribes.splice(0)) unsubscribe();
     super.close();
+    this.endWatchesWhenIdle();
+  }
+
+  /** Once closed, each watch ends as soon as nothing it waits for is still on its way. */
+  private endWatchesWhenIdle(): void {
+    if (!this.isClosed) return;
+    if (this.ownSubmission === undefined) {
+      this.stopSubmissionWatch?.();
+      this.stopSubmissionWatch = undefined;
+    }
+    if (this.removals.size === 0) {
+      this.stopRemovalWatch?.();
+      this.stopRemovalWatch = undefined;
+    }
   }
 
   private onLater(run: () => void): void {
@@ -344,14 +367,12 @@ export class AddNewsScreenState extends StateHolder<number> {
     if (news.subcategoryName !== undefined) this.subcategoryName = news.subcategoryName;
     if (news.subcategoryId !== undefined) this.subcategoryId = news.subcategoryId;
     if (news.languageId !== undefined) this.languageId = news.languageId;
+    // The news keeps its own type, also one the chooser does not offer: re-typed as a standard
+    // post, a link would be dropped and an uploaded video lost on the backend. An empty or unknown
+    // type goes back as it came, shown without a label.
     const type = news.contentType;
-    const offered = type === undefined ? undefined : this.contentTypeChoices.get(type);
-    if (type !== undefined && offered !== undefined) {
-      this.setContentType(type, offered);
-    } else if (type === VIDEO_OTHER) {
-      // Not offered by the chooser, but kept, so that saving keeps the news's link.
-      this.setContentType(VIDEO_OTHER, this.t('videoOtherUrlLbl'));
-    }
+    if (type !== undefined)
+      this.setContentType(type, this.contentTypeChoices.get(type) ?? this.labelOf(type));
     if (isLinkType(this.contentTypeKey) && news.contentValue !== undefined) this.urlText = news.contentValue;
     if (news.tagName !== undefined && news.tagName !== '') this.tagNames = splitList(news.tagName);
     if (news.tagId !== undefined && news.tagId !== '') this.tagIds = splitList(news.tagId);
@@ -363,6 +384,12 @@ export class AddNewsScreenState extends StateHolder<number> {
     if (news.locationName !== undefined) this.locationName = news.locationName;
     this.placeCategory();
     this.applyAutomaticChoices();
+  }
+
+  /** The label shown for a type; "" for one the app does not know. */
+  private labelOf(key: string): string {
+    const labelKey = Object.hasOwn(TYPE_LABELS, key) ? TYPE_LABELS[key] : undefined;
+    return labelKey === undefined ? '' : this.t(labelKey);
   }
 
   private setContentType(key: string, label: string): void {
@@ -667,16 +694,25 @@ export class AddNewsScreenState extends StateHolder<number> {
       this.changed();
       return;
     }
+    this.submitter = this.h.userId();
     this.ownSubmission = this.h.addNews.submitNews(this.buildSubmission());
     this.loadCategories();
   }
 
-  /** A state of the shared submit holder; only those of this form's own submission count. */
+  /**
+   * A state of the shared submit holder; only those of this form's own submission count. After
+   * the form has closed, a success still reloads the own-news list; nothing is shown.
+   */
   onSubmitStateChanged(state: FormAddNewsState): void {
     if (state.kind === 'AddNewsInitial' || state.submission !== this.ownSubmission) return;
     if (state.kind === 'AddNewsInProgress') return;
     this.ownSubmission = undefined;
     this.sending = false;
+    if (this.isClosed) {
+      if (state.kind === 'AddNewsSuccess') this.reloadOwnNews();
+      this.endWatchesWhenIdle();
+      return;
+    }
     if (state.kind === 'AddNewsFailure') {
       this.deps.showSnack(state.message);
       this.changed();
@@ -704,6 +740,8 @@ export class AddNewsScreenState extends StateHolder<number> {
   private reloadOwnNews(): void {
     const [latitude, longitude] = this.deps.storedLocation();
     const userId = this.h.userId();
+    // Another reader signed in meanwhile: the list is theirs, and this post is not in it.
+    if (userId !== this.submitter) return;
     this.later(() => void this.h.userNews.fetchUserNews(latitude, longitude, userId));
   }
 
@@ -745,9 +783,11 @@ export class AddNewsScreenState extends StateHolder<number> {
     this.changed();
   }
 
+  /** A removal's end; a confirmed one takes the picture off the news, also after the form closed. */
   private onDeleteImageState(state: FormDeleteImageState): void {
     if (state.kind === 'DeleteNewsImageInitial' || state.kind === 'DeleteNewsImageInProgress') return;
     if (!this.removals.delete(state.imageId)) return;
+    this.endWatchesWhenIdle();
     if (state.kind === 'DeleteNewsImageFailure') return;
     const news = this.model;
     if (news?.imageDataList) {
@@ -758,6 +798,7 @@ export class AddNewsScreenState extends StateHolder<number> {
       );
     }
     this.h.userNews.republishUserNews();
+    if (this.isClosed) return;
     this.deps.showSnack(state.message);
     this.changed();
   }
