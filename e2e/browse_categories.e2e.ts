@@ -85,6 +85,30 @@ describe('browsing categories', () => {
     expect(inView).toBe(2);
   });
 
+  it('asks the next page of categories only once the grid is scrolled to its end', async () => {
+    const page = await openPastSplash(phones);
+    await page.waitForSelector('.home-section-slot');
+    await openTab(page, 'Categories');
+    await page.waitForSelector(`${GRID} .category-cell`);
+    // The first page is higher than the grid: standing still asks nothing more.
+    for (let i = 0; i < 10; i++) {
+      await page.clock.fastForward(20);
+      await page.waitForTimeout(30);
+    }
+    expect((await requestsOf('get_category')).map((r) => fieldOf(r, 'offset'))).toEqual(['0']);
+    const [height, view] = (await page.evaluate(
+      `(() => { const el = document.querySelector('${GRID}'); return [el.scrollHeight, el.clientHeight]; })()`,
+    )) as [number, number];
+    expect(height).toBeGreaterThan(view);
+
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${GRID}'); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await expect
+      .poll(async () => (await requestsOf('get_category')).map((r) => fieldOf(r, 'offset')))
+      .toEqual(['0', '20']);
+  });
+
   it('shows the survey questions among the Blogs news once a reader has signed in', async () => {
     const page = await openPastSplash(phones, { hasTouch: true }, { beforeStart: PAGE_HELPERS });
     await openTab(page, 'Blogs');

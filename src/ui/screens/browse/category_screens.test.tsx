@@ -118,6 +118,24 @@ describe('CategoriesScreen', () => {
     expect(navigator.top?.args).toEqual({ catId: 'b', catName: 'Category b', from: 'cat' });
   });
 
+  it('asks no further page until the last row of a grid higher than the screen is scrolled into view', async () => {
+    const registry = await englishRegistry();
+    await settle();
+    ctx.backend.control.clearRequests();
+    // Seven rows of three: the last row starts just below the screen.
+    const ids = Array.from({ length: 20 }, (_, i) => `c${i}`);
+    ctx.backend.control.respondWith('get_category', categoryAnswer(45, ...ids), { times: 1 });
+    renderWithRegistry(<CategoriesScreen />, registry);
+    await waitFor(() => expect(screen.queryByText('Category c0')).not.toBeNull());
+    await settle();
+    expect(fieldsOf('get_category')).toHaveLength(1);
+    const grid = document.querySelector('[data-scroll="categories"]') as HTMLElement;
+    grid.scrollTop = 40;
+    fireEvent.scroll(grid);
+    await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(2));
+    expect(fieldsOf('get_category')[1]?.get('offset')).toBe('20');
+  });
+
   it('asks a failed next page once: standing at the end does not ask again', async () => {
     const registry = await englishRegistry();
     // A page the last test still had on its way is not counted.
