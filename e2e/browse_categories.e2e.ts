@@ -1,7 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PAGE_HELPERS } from './account_hooks.ts';
-import { clearRequests, openPastSplash, recordedRequests, topRoute, withPhones } from './helpers.ts';
+import {
+  clearRequests,
+  openPastSplash,
+  recordedRequests,
+  respondWith,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
 import { fieldOf } from './feed_pages.ts';
 
 const phones = withPhones();
@@ -85,6 +92,30 @@ describe('browsing categories', () => {
     expect(inView).toBe(2);
   });
 
+  it('asks the next page of categories only once the grid is scrolled to its end', async () => {
+    const page = await openPastSplash(phones);
+    await page.waitForSelector('.home-section-slot');
+    await openTab(page, 'Categories');
+    await page.waitForSelector(`${GRID} .category-cell`);
+    // The first page is higher than the grid: standing still asks nothing more.
+    for (let i = 0; i < 10; i++) {
+      await page.clock.fastForward(20);
+      await page.waitForTimeout(30);
+    }
+    expect((await requestsOf('get_category')).map((r) => fieldOf(r, 'offset'))).toEqual(['0']);
+    const [height, view] = (await page.evaluate(
+      `(() => { const el = document.querySelector('${GRID}'); return [el.scrollHeight, el.clientHeight]; })()`,
+    )) as [number, number];
+    expect(height).toBeGreaterThan(view);
+
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${GRID}'); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await expect
+      .poll(async () => (await requestsOf('get_category')).map((r) => fieldOf(r, 'offset')))
+      .toEqual(['0', '20']);
+  });
+
   it('shows the survey questions among the Blogs news once a reader has signed in', async () => {
     const page = await openPastSplash(phones, { hasTouch: true }, { beforeStart: PAGE_HELPERS });
     await openTab(page, 'Blogs');
@@ -117,5 +148,65 @@ describe('browsing categories', () => {
     const fifthRow = fresh.locator('.category-news-row[data-index="4"]');
     expect(await fifthRow.locator('.survey-card').count()).toBe(1);
     expect(await fresh.locator('.category-news-row[data-index="3"] .news-card').count()).toBe(1);
+  });
+
+  it("asks the Blogs tab's tabs and news again after a change to Arabic", async () => {
+    const page = await openPastSplash(phones);
+    await openTab(page, 'Blogs');
+    const blogs = page.locator('[data-tab="blogs"]');
+    await blogs.locator('.news-card').first().waitFor();
+    expect(await blogs.locator('[role="tab"]').allTextContents()).toEqual(['All', 'Travel', 'Food']);
+
+    await openTab(page, 'Settings');
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await expect.poll(() => topRoute(page)).toBe('languageList');
+    await page.clock.fastForward(10);
+    await page.locator('.route-top .language-row[data-code="ar"]').click();
+    await clearRequests();
+    await page.locator('.route-top .language-save').click();
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await page.clock.fastForward(10);
+    await expect
+      .poll(async () =>
+        (await requestsOf('get_subcategory_by_category')).map((r) => fieldOf(r, 'language_id')),
+      )
+      .toEqual(['15']);
+    await expect
+      .poll(async () => (await requestsOf('get_news_by_category')).map((r) => fieldOf(r, 'language_id')))
+      .toEqual(['15']);
+    // The labels came first, so the one tab of the category in Arabic has its Arabic name.
+    const operations = (await recordedRequests()).map((r) => r.operation);
+    expect(operations.indexOf('get_language_json_data')).toBeLessThan(
+      operations.indexOf('get_subcategory_by_category'),
+    );
+    await openTab(page, 'Blogs');
+    await expect.poll(() => blogs.locator('[role="tab"]').allTextContents()).toEqual(['الكل']);
+  });
+
+  it('asks a category reopened from the grid for its subcategories again', async () => {
+    const page = await openPastSplash(phones);
+    await openTab(page, 'Categories');
+    const politics = page.locator(`${GRID} .category-cell`, { hasText: 'Politics' });
+    await politics.click();
+    await expect.poll(() => topRoute(page)).toBe('subCat');
+    await page.clock.fastForward(10);
+    await expect.poll(() => tabs(page)).toEqual(['All', 'National', 'International']);
+    await page.locator('.route-top').getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => topRoute(page)).toBe('/');
+
+    // The operator has added a subcategory meanwhile.
+    await respondWith('get_subcategory_by_category', {
+      error: 'false',
+      data: [
+        { id: '1', category_id: '2', subcategory_name: 'National' },
+        { id: '2', category_id: '2', subcategory_name: 'International' },
+        { id: '40', category_id: '2', subcategory_name: 'Elections' },
+      ],
+    });
+    await politics.click();
+    await expect.poll(() => topRoute(page)).toBe('subCat');
+    await page.clock.fastForward(10);
+    await expect.poll(() => tabs(page)).toEqual(['All', 'National', 'International', 'Elections']);
+    expect(await requestsOf('get_subcategory_by_category')).toHaveLength(2);
   });
 });

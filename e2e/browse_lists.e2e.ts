@@ -110,6 +110,27 @@ describe('the tag news screen', () => {
     expect((await requestsOf('set_like_dislike')).map((r) => fieldOf(r, 'status'))).toEqual(['1', '0']);
     expect((await requestsOf('set_bookmark')).map((r) => fieldOf(r, 'status'))).toEqual(['1', '0']);
   });
+  it('keeps showing a like just given while the liked list reloads, so a tap then takes it back', async () => {
+    const page = await openHome(phones);
+    await openTagFromFeed(page);
+    await signIn(page, '61', 'Ana');
+    await expect.poll(async () => (await requestsOf('get_like')).length).toBe(1);
+    const like = page.locator(`${TOP} .tag-news-card`).first().getByRole('button', { name: 'likes' });
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    await clearRequests();
+    await delayOperation('get_like', 1500);
+
+    await like.click();
+    // The like went through and the liked list is on its way again.
+    await expect.poll(async () => (await requestsOf('get_like')).length).toBe(1);
+    await expect.poll(() => like.getAttribute('aria-busy')).toBeNull();
+    expect(await like.getAttribute('aria-pressed')).toBe('true');
+    await like.click();
+    await expect.poll(async () => (await requestsOf('set_like_dislike')).length).toBe(2);
+    expect((await requestsOf('set_like_dislike')).map((r) => fieldOf(r, 'status'))).toEqual(['1', '0']);
+    await delayOperation('get_like', 0);
+    await expect.poll(() => like.getAttribute('aria-pressed'), { timeout: 8000 }).toBe('false');
+  });
 });
 
 describe('the bookmarks screen', () => {
@@ -129,6 +150,35 @@ describe('the bookmarks screen', () => {
     expect(new Set(titles).size).toBe(30);
     expect(offsetsOf(await requestsOf('get_bookmark'))).toEqual(['0', '25']);
     expect(await count(page, '.load-more-row')).toBe(0);
+  });
+
+  it('keeps the last bookmark drawn while the next page loads', async () => {
+    const page = await openHome(phones);
+    await signIn(page, '2', 'Omar');
+    await clearRequests();
+    await openBookmarks(page);
+    // The screen's own first page, drawn once it is in.
+    await expect.poll(async () => (await requestsOf('get_bookmark')).length).toBe(1);
+    await page.waitForTimeout(300);
+    await page.waitForSelector(`${TOP} .bookmark-row`);
+    await clearRequests();
+    await delayOperation('get_bookmark', 2000);
+    const list = `${TOP} [data-scroll="bookmarks"]`;
+    for (let i = 0; i < 40 && (await requestsOf('get_bookmark')).length === 0; i++) {
+      await page.evaluate(
+        `(() => { const el = document.querySelector('${list}'); el.scrollTop = el.scrollHeight; })()`,
+      );
+      await page.waitForTimeout(50);
+    }
+    expect(offsetsOf(await requestsOf('get_bookmark'))).toEqual(['25']);
+    // The answer is held back: the 25th bookmark is in its row, with no spinner in its place.
+    await page.waitForTimeout(200);
+    const last = page.locator(`${list} .bookmark-list-row[data-index="24"]`);
+    expect(await last.locator('.bookmark-row .card-title').count()).toBe(1);
+    expect(await count(page, '.load-more-row')).toBe(0);
+    await expect
+      .poll(() => page.locator(`${list} .bookmark-list-row[data-index="25"]`).count(), { timeout: 6000 })
+      .toBe(1);
   });
 
   it('shows "Bookmarks Not Available" for a reader without bookmarks', async () => {

@@ -1,7 +1,16 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { liveStreams } from '../sample-backend/fixtures/feed/live.ts';
-import { appUrl, clearRequests, openHome, recordedRequests, topRoute, withPhones } from './helpers.ts';
+import { settingsData } from '../sample-backend/fixtures/settings.ts';
+import {
+  appUrl,
+  clearRequests,
+  openHome,
+  recordedRequests,
+  respondWith,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
 
 const phones = withPhones();
 let context: BrowserContext;
@@ -82,6 +91,31 @@ describe('the home feed', () => {
     expect(new Set(offsets).size).toBe(offsets.length);
     // At the end: no indicator and nothing more asked.
     await expect.poll(() => page.locator('.load-more-row').count()).toBe(0);
+  });
+
+  it('keeps the search icon whole beside the longer Arabic hint, next to the live button', async () => {
+    await respondWith('get_settings', {
+      error: 'false',
+      data: { ...settingsData, default_language: [{ id: '15', code: 'ar', isRTL: '1', language: 'Arabic' }] },
+    });
+    const page = await openFeed();
+    await expect.poll(() => page.locator('.app-frame').getAttribute('dir')).toBe('rtl');
+    await page.getByRole('button', { name: 'Live', exact: true }).waitFor();
+    const search = page.locator('.home-search');
+    await expect.poll(() => search.textContent()).toContain('ابحث عن الاقتباسات والمدونات وغيرها');
+    const icon = await search.locator('.icon').boundingBox();
+    const box = await search.boundingBox();
+    if (!icon || !box) throw new Error('no search box');
+    expect(icon.width).toBe(22);
+    expect(icon.height).toBe(22);
+    // The icon sits inside the box, at its start (the right in Arabic).
+    expect(icon.x + icon.width).toBeLessThanOrEqual(box.x + box.width);
+    expect(icon.x).toBeGreaterThan(box.x + box.width / 2);
+    // The hint gives way instead, cut within the box.
+    const hint = await search.locator('.home-search-hint').boundingBox();
+    if (!hint) throw new Error('no hint');
+    expect(hint.x).toBeGreaterThanOrEqual(box.x);
+    expect(hint.x + hint.width).toBeLessThanOrEqual(icon.x);
   });
 
   it('opens the live streams from the live button: a card per stream, in order, each playing its own', async () => {

@@ -117,6 +117,32 @@ describe('settings tab', () => {
     expect(await fieldsOf('set_user_category')).toEqual([{ user_id: '1', category_id: '2,4,3' }]);
   });
 
+  it('asks the next page of preferred categories only once the grid is scrolled to its end', async () => {
+    const page = await openSettings({ id: '1', name: 'Maya' });
+    await clearRequests();
+    await page.getByRole('button', { name: 'Manage Preferences' }).click();
+    await expect.poll(() => topRoute(page)).toBe('managePref');
+    await page.clock.fastForward(10);
+    await page.waitForSelector('.route-top .pref-cell[data-category-id]');
+    const offsets = async () => (await fieldsOf('get_category')).map((f) => f.offset);
+    for (let i = 0; i < 10; i++) {
+      await page.clock.fastForward(20);
+      await page.waitForTimeout(30);
+    }
+    expect(await offsets()).toEqual(['0']);
+    const body = '.route-top .pref-body';
+    // Halfway down is not the end.
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${body}'); el.scrollTop = (el.scrollHeight - el.clientHeight) / 2; })()`,
+    );
+    await page.waitForTimeout(200);
+    expect(await offsets()).toEqual(['0']);
+    await page.evaluate(
+      `(() => { const el = document.querySelector('${body}'); el.scrollTop = el.scrollHeight; })()`,
+    );
+    await expect.poll(offsets).toEqual(['0', '20']);
+  });
+
   it('logs out after the dialog and ends on the login page alone', async () => {
     const page = await openSettings({ id: '1', name: 'Maya' });
     await page.getByRole('button', { name: 'Log Out' }).click();

@@ -1,6 +1,17 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, waitFor, within } from '@testing-library/react';
+import { Fragment, createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
+import { AuthController } from '../../app/auth/auth_controller.ts';
 import { createRegistry } from '../../app/registry_entries.ts';
+import type { HolderClass } from '../../app/registry.ts';
+import type { NewsModel } from '../../data/models/news_model.ts';
+import { AppLanguageController } from '../../labels/app_language_controller.ts';
+import { renderWithRegistry } from '../../test/render.tsx';
+import { withSampleBackend } from '../../test/sample_backend.ts';
+import { useViewContext } from '../../ui/common/view_context.tsx';
+import { buildNewsBookmarkButton, buildNewsLikeButton } from '../../ui/screens/news_buttons/news_buttons.tsx';
 import { openFreshBoxes } from '../../test/boxes.ts';
 import { BookmarkController, BookmarkRepository } from '../browse/bookmark_controller.ts';
 import { LikeAndDislikeRepository, LikedNewsController } from '../browse/liked_news_controller.ts';
@@ -10,9 +21,12 @@ import { SetCommentController } from './comment_controllers.ts';
 import { SetBookmarkController, createSetBookmarkController } from './set_bookmark_controller.ts';
 import { SetLikeController, createSetLikeController } from './set_like_controller.ts';
 
+const ctx = withSampleBackend();
+
 beforeEach(async () => {
   await openFreshBoxes();
 });
+afterEach(cleanup);
 
 const repositoryOf = (holder: unknown): unknown => (holder as { repository: unknown }).repository;
 
@@ -50,9 +64,60 @@ describe('like, bookmark and tag holders of the registry', () => {
     expect(registry.hasRepository(TagNewsRepository)).toBe(true);
   });
 
-  it('give each card a sender of its own, apart from the registry instance', () => {
-    const registry = createRegistry();
-    expect(createSetLikeController(registry)).not.toBe(registry.get(SetLikeController));
-    expect(createSetLikeController(registry)).not.toBe(createSetLikeController(registry));
-  });
+  it.each<
+    [string, typeof buildNewsLikeButton, string, HolderClass<SetLikeController | SetBookmarkController>]
+  >([
+    ['like', buildNewsLikeButton, 'set_like_dislike', SetLikeController],
+    ['bookmark', buildNewsBookmarkButton, 'set_bookmark', SetBookmarkController],
+  ])(
+    'give each card a %s sender of its own, apart from the registry instance',
+    async (_, build, op, sender) => {
+      const requests = () => ctx.backend.requests.filter((r) => r.operation === op);
+      function Card({ news }: { readonly news: NewsModel }) {
+        const context = useViewContext();
+        return createElement('div', { 'data-card': news.id }, build({ news, context, label: 'Tap' }));
+      }
+      const { registry } = renderWithRegistry(
+        createElement(
+          Fragment,
+          null,
+          createElement(Card, { news: { id: '4' } }),
+          createElement(Card, { news: { id: '5' } }),
+        ),
+      );
+      act(() => {
+        registry.get(AppLanguageController).changeLanguage('en', '14', '0');
+        registry.get(AuthController).setAuthenticatedUser({
+          id: '61',
+          name: 'Ana',
+          email: 'ana@example.org',
+          mobile: '',
+          profile: '',
+          type: 'email',
+          status: '1',
+          isLogin: '1',
+          role: '0',
+        });
+      });
+      const button = (id: string) =>
+        within(document.querySelector(`[data-card="${id}"]`) as HTMLElement).getByRole('button');
+      const busy = (id: string) => button(id).getAttribute('aria-busy') === 'true';
+      ctx.backend.control.setDelay(op, 200);
+
+      fireEvent.click(button('4'));
+      // The first card's change is under way; the second card's button is free and sends its own.
+      expect([busy('4'), busy('5')]).toEqual([true, false]);
+      fireEvent.click(button('5'));
+      expect([busy('4'), busy('5')]).toEqual([true, true]);
+      await waitFor(() => expect(requests()).toHaveLength(2));
+      expect(
+        requests()
+          .map((r) => new Map(r.fields).get('news_id'))
+          .sort(),
+      ).toEqual(['4', '5']);
+      // The registry's own sender took no part.
+      expect(registry.get(sender).state.kind).toMatch(/Initial$/);
+      await waitFor(() => expect([busy('4'), busy('5')]).toEqual([false, false]));
+    },
+  );
 });

@@ -86,9 +86,9 @@ describe('BookmarksScreen', () => {
     ctx.backend.control.respondWith(OP, page(5, '1', '2'), { times: 1 });
     renderWithRegistry(<BookmarksScreen />, readerRegistry());
     await answerRequest(2, page(5, '3', '4'));
-    // While the page is on its way its row shows the spinner in place of the last news.
-    expect(titles()).toEqual(['News 1']);
-    expect(rows()[1]?.querySelector('.load-more-row [role="progressbar"]')).not.toBeNull();
+    // While the page is on its way the last news stays in its row.
+    expect(titles()).toEqual(['News 1', 'News 2']);
+    expect(document.querySelector('.load-more-row')).toBeNull();
     await answerRequest(3, page(5, '5'));
     await waitFor(() => expect(titles()).toEqual(['News 1', 'News 2', 'News 3', 'News 4', 'News 5']));
     await act(() => new Promise((r) => setTimeout(r, 300)));

@@ -71,13 +71,10 @@ export function BookmarksScreen() {
   const renderRow = (index: number) => {
     const news = items[index];
     if (!news) return null;
-    if (isLoadMoreRow(index, items.length, hasMore)) {
-      return (
-        <LoadMoreRow
-          failed={success?.loadMoreError ?? false}
-          onRetry={() => void loadMoreBookmarks(context)}
-        />
-      );
+    // The last bookmark stays drawn while the next page loads; only a failed page puts the
+    // retry in its place.
+    if (isLoadMoreRow(index, items.length, hasMore) && success?.loadMoreError === true) {
+      return <LoadMoreRow failed onRetry={() => void loadMoreBookmarks(context)} />;
     }
     return <BookmarkRow news={news} />;
   };

@@ -20,6 +20,8 @@ import './browse.css';
 const COLUMNS = 3;
 /** Every cell is as high: an 85 px picture and two lines of name under it. */
 export const CATEGORY_CELL_HEIGHT = 140;
+/** The room above the first row. */
+const GRID_TOP = 25;
 
 /** What cell `index` of `count` held categories shows. */
 export type CategoryCellKind = 'category' | 'progress' | 'empty';
@@ -101,29 +103,40 @@ export function CategoriesScreen() {
     getScrollElement: () => scrollRef.current,
     estimateSize: () => CATEGORY_CELL_HEIGHT,
     overscan: 6,
-    paddingStart: 25,
+    paddingStart: GRID_TOP,
     paddingEnd: Math.round((typeof window === 'undefined' ? 915 : window.innerHeight) / 10),
     initialRect: { width: 412, height: 860 },
   });
-  const lastShown =
-    virtualizer.calculateRange()?.endIndex ?? virtualizer.getVirtualItems().at(-1)?.index ?? -1;
-  // The grid's end is in view once a cell of its last row shows.
-  const atEnd = categories.length > 0 && Math.floor(lastShown / COLUMNS) >= rowCount - 1;
 
-  // The next page as the end comes into view, also when the whole grid fits the screen.
-  useEffect(() => {
+  // The next page once the grid's last row is in view: scrolled to, or on screen from the start
+  // because the grid is short. Read from the grid box itself as it stands, not from the
+  // virtualizer's range, which runs a row ahead in a grid of lanes.
+  const followEnd = () => {
     if (!success) {
       endWatch.reset();
       return;
     }
+    const box = scrollRef.current;
+    const lastRowTop = GRID_TOP + (rowCount - 1) * CATEGORY_CELL_HEIGHT;
+    const atEnd = box !== null && rowCount > 0 && lastRowTop < box.scrollTop + box.clientHeight;
     if (endWatch.follow(categories.length, atEnd))
       reachCategoryListEnd(holder, registry.get(AppLanguageController).state.languageId);
-  }, [atEnd, categories.length, endWatch, holder, registry, success]);
+  };
+  const latestFollowEnd = useRef(followEnd);
+  useEffect(() => {
+    latestFollowEnd.current = followEnd;
+  });
+  useEffect(() => latestFollowEnd.current(), [success, categories.length]);
 
   let body;
   if (success) {
     body = (
-      <div ref={scrollRef} className="categories-scroll" data-scroll="categories">
+      <div
+        ref={scrollRef}
+        className="categories-scroll"
+        data-scroll="categories"
+        onScroll={() => latestFollowEnd.current()}
+      >
         <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
           {virtualizer.getVirtualItems().map((item) => {
             const kind = categoryCellKind(

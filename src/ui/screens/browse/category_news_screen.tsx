@@ -17,6 +17,7 @@ import {
   type SubcategoriesState,
 } from '../../../features/browse/subcategories_controller.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
+import { LanguageLabelsController } from '../../../labels/language_labels_controller.ts';
 import { TranslatedText, translateLabel } from '../../../labels/translate.tsx';
 import { BackArrowButton } from '../../common/buttons.tsx';
 import { buildShimmerList } from '../../common/helpers.tsx';
@@ -135,8 +136,19 @@ function TabPager({
 /**
  * The news of one category: a row of subcategory tabs under the title and, when subcategory pages
  * are on, one page per tab (the first the whole category); else a single page of the category.
+ * A language change makes the screen anew, so its tabs and its pages are asked again in the new
+ * language (the "Blogs" tab is built once and lives on through the change).
  */
-export function CategoryNewsScreen({
+export function CategoryNewsScreen(props: {
+  readonly catId: string;
+  readonly catName: string;
+  readonly from: CategoryNewsOrigin;
+}) {
+  const { languageId } = useHolderState(useHolder(AppLanguageController));
+  return <CategoryNewsView key={languageId} {...props} />;
+}
+
+function CategoryNewsView({
   catId,
   catName,
   from,
@@ -149,15 +161,22 @@ export function CategoryNewsScreen({
   const subcategories = useHolder(SubcategoriesController);
   const settings = useHolder(AppSettingsController);
   useHolderState(settings);
-  const [tabs, setTabs] = useState<readonly SubcategoryModel[] | undefined>(() =>
-    tabsAfter(undefined, subcategories.state, catId),
-  );
+  // The "all" tab is named in the language of the moment: while a new language's labels load,
+  // the screen waits with its request.
+  const labelsLoading =
+    useHolderState(useHolder(LanguageLabelsController)).kind === 'LanguageLabelsInProgress';
+  // Every screen asks for its own tabs when it is made: what the shared holder still holds may
+  // be from an earlier opening, before the category changed on the backend.
+  const [tabs, setTabs] = useState<readonly SubcategoryModel[] | undefined>(undefined);
   const [tabRow, setTabRow] = useState(true);
   const [selected, setSelected] = useState(0);
   const pagerRef = useRef<HTMLDivElement>(null);
   const onTop = usePageOnTop(useViewContext());
+  // Whether this screen's request has gone out: an answer before that is to an earlier request.
+  const sent = useRef(false);
 
   useHolderListener(subcategories, (state) => {
+    if (!sent.current) return;
     setTabs((held) => tabsAfter(held, state, catId));
     if (state.kind === 'SubcategoriesFailure' && state.categoryId === catId) setTabRow(false);
   });
@@ -167,20 +186,19 @@ export function CategoryNewsScreen({
   // asks again (when on top). A screen that holds its tabs never asks again, so two screens
   // never take turns superseding each other.
   const held = useHolderState(subcategories);
-  const asked = useRef(false);
   useEffect(() => {
-    if (!onTop || !tabRow || tabs !== undefined) return;
+    if (!onTop || !tabRow || tabs !== undefined || labelsLoading) return;
     const settledElsewhere =
       (held.kind === 'SubcategoriesSuccess' || held.kind === 'SubcategoriesFailure') &&
       held.categoryId !== catId;
-    if (asked.current && !settledElsewhere) return;
-    asked.current = true;
+    if (sent.current && !settledElsewhere) return;
     const id = setTimeout(() => {
       const languageId = registry.get(AppLanguageController).state.languageId;
+      sent.current = true;
       void subcategories.fetchSubcategories(catId, (key) => translateLabel(registry, key), languageId);
     }, 0);
     return () => clearTimeout(id);
-  }, [catId, held, onTop, registry, subcategories, tabRow, tabs]);
+  }, [catId, held, labelsLoading, onTop, registry, subcategories, tabRow, tabs]);
 
   const choose = (index: number) => {
     setSelected(index);

@@ -13,6 +13,7 @@ import {
 } from '../../../features/browse/category_news_controller.ts';
 import { SubcategoriesController } from '../../../features/browse/subcategories_controller.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
+import { LanguageLabelsController } from '../../../labels/language_labels_controller.ts';
 import { storeSignedIn } from '../../../test/accounts.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { phoneSizedScrollBoxes } from '../../../test/layout.ts';
@@ -116,6 +117,24 @@ describe('CategoriesScreen', () => {
     fireEvent.click(screen.getByText('Category b'));
     expect(navigator.top?.name).toBe('subCat');
     expect(navigator.top?.args).toEqual({ catId: 'b', catName: 'Category b', from: 'cat' });
+  });
+
+  it('asks no further page until the last row of a grid higher than the screen is scrolled into view', async () => {
+    const registry = await englishRegistry();
+    await settle();
+    ctx.backend.control.clearRequests();
+    // Seven rows of three: the last row starts just below the screen.
+    const ids = Array.from({ length: 20 }, (_, i) => `c${i}`);
+    ctx.backend.control.respondWith('get_category', categoryAnswer(45, ...ids), { times: 1 });
+    renderWithRegistry(<CategoriesScreen />, registry);
+    await waitFor(() => expect(screen.queryByText('Category c0')).not.toBeNull());
+    await settle();
+    expect(fieldsOf('get_category')).toHaveLength(1);
+    const grid = document.querySelector('[data-scroll="categories"]') as HTMLElement;
+    grid.scrollTop = 40;
+    fireEvent.scroll(grid);
+    await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(2));
+    expect(fieldsOf('get_category')[1]?.get('offset')).toBe('20');
   });
 
   it('asks a failed next page once: standing at the end does not ask again', async () => {
@@ -273,6 +292,48 @@ describe('CategoryNewsScreen', () => {
     expect(subcategories.state).toMatchObject({ kind: 'SubcategoriesFailure', categoryId: '2' });
     expect(tabNames(blogs)).toEqual(['All', 'Travel', 'Food']);
     expect(blogs.querySelector('.category-news-bar.with-tabs')).not.toBeNull();
+  });
+
+  it('asks its subcategories again when made again, so a subcategory added meanwhile shows', async () => {
+    const registry = await englishRegistry();
+    renderWithRegistry(<CategoryNewsScreen catId="1" catName="Blogs" from="dash" />, registry);
+    await waitFor(() => expect(tabNames(document)).toEqual(['All', 'Travel', 'Food']));
+    cleanup();
+    ctx.backend.control.respondWith('get_subcategory_by_category', {
+      error: 'false',
+      data: [
+        { id: '8', category_id: '1', subcategory_name: 'Travel' },
+        { id: '9', category_id: '1', subcategory_name: 'Food' },
+        { id: '40', category_id: '1', subcategory_name: 'Gardens' },
+      ],
+    });
+    renderWithRegistry(<CategoryNewsScreen catId="1" catName="Blogs" from="cat" />, registry);
+    await waitFor(() => expect(tabNames(document)).toEqual(['All', 'Travel', 'Food', 'Gardens']));
+    expect(fieldsOf('get_subcategory_by_category')).toHaveLength(2);
+  });
+
+  it("asks its tabs and news again in a new language, once that language's labels are in", async () => {
+    const registry = await englishRegistry();
+    renderWithRegistry(<CategoryNewsScreen catId="1" catName="Blogs" from="dash" />, registry);
+    await waitFor(() => expect(tabNames(document)).toEqual(['All', 'Travel', 'Food']));
+    await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(1));
+    await settle();
+    ctx.backend.control.clearRequests();
+    ctx.backend.control.setDelay('get_language_json_data', 100);
+    await act(async () => {
+      registry.get(AppLanguageController).changeLanguage('ar', '15', '1');
+      await registry.get(LanguageLabelsController).fetchLabels('ar');
+    });
+    await waitFor(() => expect(tabNames(document)).toEqual(['الكل']));
+    await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(1));
+    // The labels first, so the "all" tab has its new name; then the tabs and the news.
+    expect(operations().filter((o) => o !== 'get_question')).toEqual([
+      'get_language_json_data',
+      'get_subcategory_by_category',
+      'get_news_by_category',
+    ]);
+    expect(fieldsOf('get_subcategory_by_category')[0]?.get('language_id')).toBe('15');
+    expect(fieldsOf('get_news_by_category')[0]?.get('language_id')).toBe('15');
   });
 
   it("opens a subcategory's own page on its tab, and shows one page of the whole category after a failure", async () => {

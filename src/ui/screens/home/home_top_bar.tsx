@@ -17,7 +17,7 @@ function SearchBox({ height }: { readonly height: number }) {
       onClick={() => void navigator.pushNamed('search')}
     >
       <MaterialIcon codePoint={Icons.search} size={22} />
-      <TranslatedText labelKey="searchHomeNews" softWrap={false} />
+      <TranslatedText labelKey="searchHomeNews" softWrap={false} className="home-search-hint" />
     </button>
   );
 }

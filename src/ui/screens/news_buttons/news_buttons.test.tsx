@@ -116,6 +116,31 @@ describe('buildNewsLikeButton', () => {
     ]);
   });
 
+  it('shows a like just given while the liked list reloads, and a tap then takes it back', async () => {
+    const item: NewsModel = { id: '4', newsId: '4', totalLike: '5' };
+    const { registry } = renderButtons(item);
+    signIn(registry, '61');
+    await act(() => registry.get(LikedNewsController).fetchLikedNews('14', '61'));
+    ctx.backend.control.setDelay('get_like', 300);
+
+    fireEvent.click(like());
+    await waitFor(() => expect(item.totalLike).toBe('6'));
+    // The list is on its way again and holds nothing yet: the button still shows the like.
+    expect(registry.get(LikedNewsController).state.kind).toBe('LikedNewsInProgress');
+    expect(like().getAttribute('aria-pressed')).toBe('true');
+    expect(codePoint(like())).toBe(Icons.thumbUpAlt);
+
+    fireEvent.click(like());
+    await waitFor(() => expect(requestsOf('set_like_dislike')).toHaveLength(2));
+    expect(requestsOf('set_like_dislike').map((r) => r.fields[2])).toEqual([
+      ['status', '1'],
+      ['status', '0'],
+    ]);
+    await waitFor(() => expect(item.totalLike).toBe('5'));
+    await waitFor(() => expect(registry.get(LikedNewsController).state.kind).toBe('LikedNewsSuccess'));
+    expect(like().getAttribute('aria-pressed')).toBe('false');
+  });
+
   it('takes back a like of a news whose count is empty, leaving "0"', async () => {
     const item: NewsModel = { id: '2', newsId: '2', totalLike: '' };
     const { registry } = renderButtons(item);

@@ -2,7 +2,7 @@
 // app-wide lists; each button sends its change through a holder of its own, made with the button
 // and closed when its card goes away, so one button never has two changes under way.
 
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
 import type { NewsModel } from '../../../data/models/news_model.ts';
@@ -102,21 +102,35 @@ function NewsLikeButton({ news, context, label, className, onChanged }: NewsButt
   const setLike = useHolder(SetLikeController);
   const sending = useHolderState(setLike).kind === 'SetLikeInProgress';
   const auth = useHolder(AuthController);
+  useHolderState(auth);
   const language = useHolder(AppLanguageController);
   // The status this button sent last: the count moves by what the reader asked for, whatever the
   // liked list says while it reloads.
   const sentStatus = useRef<LikeStatus>('1');
+  // What the last change that went through made of the news, for the reader who made it. The
+  // liked list holds nothing while it reloads after that change, so until its answer is in the
+  // button shows (and a tap takes back) the change itself. A failed reload keeps it: the backend
+  // has the change, the list just could not tell.
+  const [settled, setSettled] = useState<{ readonly liked: boolean; readonly userId: string }>();
 
   // onNewsLikeResult: reload the liked list, then move the news's count.
   useHolderListener(setLike, (state) => {
     if (state.kind !== 'SetLikeSuccess') return;
     const wasLiked = sentStatus.current === '0';
-    void liked.fetchLikedNews(language.state.languageId, auth.getUserId());
+    const userId = auth.getUserId();
+    setSettled({ liked: !wasLiked, userId });
+    void liked.fetchLikedNews(language.state.languageId, userId);
     applyLikeChange(state.news, wasLiked);
     onChanged?.();
   });
+  useHolderListener(liked, (state) => {
+    if (state.kind === 'LikedNewsSuccess') setSettled(undefined);
+  });
 
-  const isLiked = liked.isLiked(news.id ?? '');
+  const isLiked =
+    settled !== undefined && settled.userId === auth.getUserId()
+      ? settled.liked
+      : liked.isLiked(news.id ?? '');
   const onNewsLikeTap = () => {
     const userId = auth.getUserId();
     if (userId === '0') {

@@ -34,16 +34,23 @@ const cell = (id: string) => document.querySelector(`.pref-cell[data-category-id
 const saveButton = () => document.querySelector('.pref-save') as HTMLElement;
 const pause = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
-/** Makes the grid page taller than the screen, so its end is out of view until scrolled. */
+/**
+ * Makes the grid page taller than the screen once the grid is drawn, so its end is out of view
+ * until scrolled; while only the spinner shows, the page is as high as the screen, as it is on a
+ * phone.
+ */
 function tallPage(): void {
   const proto = HTMLElement.prototype;
   const isPage = (el: HTMLElement) => el.classList.contains('pref-body');
-  const sizes = { scrollHeight: 5000, clientHeight: 800 };
+  const sizes = {
+    scrollHeight: (el: HTMLElement) => (el.querySelector('.pref-grid') ? 5000 : 800),
+    clientHeight: () => 800,
+  };
   for (const [key, size] of Object.entries(sizes)) {
     Object.defineProperty(proto, key, {
       configurable: true,
       get(this: HTMLElement) {
-        return isPage(this) ? size : 0;
+        return isPage(this) ? size(this) : 0;
       },
     });
   }
@@ -73,8 +80,24 @@ describe('ManagePreferencesScreen', () => {
     expect(document.querySelectorAll('.pref-cell[data-category-id]')).toHaveLength(19);
     // The last cell waits for the next page, which comes once the grid is scrolled to its end.
     expect(document.querySelector('.pref-more [role="progressbar"]')).toBeTruthy();
+    await pause(60);
+    expect(sentOf('get_category')).toHaveLength(1);
+    const page = document.querySelector('.pref-body') as HTMLElement;
+    page.scrollTop = 2000;
+    fireEvent.scroll(page);
     await pause(30);
     expect(sentOf('get_category')).toHaveLength(1);
+    ctx.backend.control.setDelay('get_category', 100);
+    page.scrollTop = 4200;
+    fireEvent.scroll(page);
+    await waitFor(() => expect(sentOf('get_category')).toHaveLength(2));
+    expect(sentOf('get_category')[1]).toMatchObject({ offset: '20', limit: '10' });
+    // Back up before the page arrives: the grown grid's end is out of view again.
+    page.scrollTop = 0;
+    fireEvent.scroll(page);
+    await waitFor(() => expect(document.querySelectorAll('.pref-cell[data-category-id]')).toHaveLength(29));
+    await pause(30);
+    expect(sentOf('get_category')).toHaveLength(2);
   });
 
   it('a grid that fits the screen asks its next pages without a scroll', async () => {

@@ -88,7 +88,6 @@ export function ManagePreferencesScreen({ from }: { readonly from: number | unde
   const readToken = useRef(0);
   const scroller = useRef<HTMLDivElement>(null);
   const [endWatch] = useState(() => new ListEndWatch());
-  const [atEnd, setAtEnd] = useState(false);
   const userId = auth.getUserId();
   const languageId = () => registry.get(AppLanguageController).state.languageId;
 
@@ -129,22 +128,23 @@ export function ManagePreferencesScreen({ from }: { readonly from: number | unde
   const success = listState.kind === 'CategoryListSuccess' ? listState : undefined;
   const count = success?.categories.length ?? 0;
 
-  // The end of the grid in view: scrolled to, or on screen at once because the page is short.
-  const measureEnd = () => {
+  // The next page once the end of the grid is in view: scrolled to, or on screen at once because
+  // the page is short. Measured on the page as it stands when the grid changes and at every
+  // scroll, so a measure taken while the spinner stood alone never counts for the grid after it.
+  const followEnd = () => {
     const box = scroller.current;
-    if (!box) return;
-    setAtEnd(box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK_PX);
-  };
-  useEffect(measureEnd, [count, savedRead]);
-  useEffect(() => {
-    if (success === undefined || savedRead !== 'read') {
+    if (success === undefined || savedRead !== 'read' || !box) {
       endWatch.reset();
       return;
     }
+    const atEnd = box.scrollTop + box.clientHeight >= box.scrollHeight - END_SLACK_PX;
     if (endWatch.follow(count, atEnd)) reachCategoryListEnd(categories, languageId());
-    // languageId is read when the end is reached.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [atEnd, categories, count, endWatch, savedRead, success]);
+  };
+  const latestFollowEnd = useRef(followEnd);
+  useEffect(() => {
+    latestFollowEnd.current = followEnd;
+  });
+  useEffect(() => latestFollowEnd.current(), [count, savedRead, success]);
 
   const saving = saveState.kind === 'SetUserCategoryInProgress';
 
@@ -228,7 +228,7 @@ export function ManagePreferencesScreen({ from }: { readonly from: number | unde
           </AppTextButton>
         )}
       </div>
-      <div className="pref-body" ref={scroller} onScroll={measureEnd}>
+      <div className="pref-body" ref={scroller} onScroll={() => latestFollowEnd.current()}>
         {body}
       </div>
     </div>
