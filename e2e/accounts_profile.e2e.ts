@@ -246,6 +246,30 @@ describe('log-out and deletion', () => {
     expect(update).toEqual({ kind: 'UpdateProfileFailure', message: 'User not found' });
   });
 
+  it('asked to delete after the provider lost the reader, signs out fully; "Skip" goes on as a guest', async () => {
+    const page = await openApp(phones);
+    await signInByEmail(page, 'maya@example.com', 'maya-sample-1');
+    await page.evaluate('window.__velm.auth.dropCurrentUser()');
+    await openSettingsTab(page);
+    await settingsEntry(page, 'Delete Account').click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Log Out']);
+    await dialog.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await until(page, async () => (await topRoute(page)) === 'login');
+    expect(await page.evaluate('window.__velm.navigator.pages.length')).toBe(1);
+    expect(await loginState(page)).toBe('Unauthenticated');
+    await until(page, async () => (await storedLogin(page)).userId === '0');
+    expect(await storedLogin(page)).toMatchObject({ isLogIn: false, userName: '', userEmail: '' });
+    expect(await fieldsOf('delete_user')).toEqual([]);
+
+    await page.locator('.route-top').getByRole('button', { name: 'Skip' }).click();
+    await until(page, async () => (await topRoute(page)) === '/');
+    await openSettingsTab(page);
+    expect(await page.locator('[data-tab="settings"] .settings-title').textContent()).toBe('Settings');
+    const tiles = await page.locator('[data-tab="settings"] .settings-tile-label').allTextContents();
+    expect(tiles).not.toContain('Delete Account');
+  });
+
   it('a sign-in too old for deleting signs out to login and deletes nothing', async () => {
     const page = await openApp(phones);
     await signInByEmail(page, 'maya@example.com', 'maya-sample-1');

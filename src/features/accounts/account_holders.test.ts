@@ -237,16 +237,30 @@ describe('confirmDeleteAccount', () => {
     await new Promise((r) => setTimeout(r, 30));
   }
 
-  it('asks a user the provider does not know to log in, and sends nothing', async () => {
-    installProvider(null, () => Promise.resolve());
-    const { context, auth } = await deleting();
-    await confirmDeleteAccount(context);
-    expect(shown).toEqual(['Login Required...']);
-    expect(pageNames(context.navigator)).toEqual(['login']);
-    expect(calls).toEqual([]);
-    expect(ctx.backend.requests).toEqual([]);
-    expect(auth.state.kind).toBe('Authenticated');
-  });
+  it.each([
+    ['email', ['firebase sign-out']],
+    ['gmail', ['firebase sign-out', 'google sign-out']],
+  ])(
+    'asks a %s user the provider does not know to log in, signs them out fully and deletes nothing',
+    async (type, signOuts) => {
+      installProvider(null, () => Promise.resolve());
+      const { context, auth } = await deleting(type);
+      await confirmDeleteAccount(context);
+      expect(shown).toEqual(['Login Required...']);
+      expect(auth.state.kind).toBe('Unauthenticated');
+      expect(pageNames(context.navigator)).toEqual(['login']);
+      await settled();
+      expect(calls).toEqual(signOuts);
+      expect(ctx.backend.requests).toEqual([]);
+      const local = new AuthLocalSource();
+      expect([local.getIsLoggedIn(), local.getUserId(), local.getUserName(), local.getUserEmail()]).toEqual([
+        false,
+        '0',
+        '',
+        '',
+      ]);
+    },
+  );
 
   it.each([
     ['email', ['delete', 'firebase sign-out']],
