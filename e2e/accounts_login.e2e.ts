@@ -221,10 +221,15 @@ describe('login screen', () => {
     );
 
     // The first code is spent by the new one; the new code signs in.
-    await typeCode((await code(1)) as string);
+    const second = (await code(1)) as string;
+    await typeCode(second);
     await page.click(`${top} button:has-text("Submit")`);
     await onRoute(page, 'editUserProfile');
     expect((await signUps()).map((r) => r.fields.find(([k]) => k === 'type')?.[1])).toEqual(['mobile']);
+    // The provider's log of operations keeps no code, the wrong one or the right one.
+    const calls = JSON.stringify(await page.evaluate('window.__velm.auth.calls()'));
+    expect(calls).toContain('signInWithCredential');
+    for (const typed of [wrong, second]) expect(calls).not.toContain(typed);
   });
 
   it('stops deactivated Lena with "deactiveMsg" on the code screen', async () => {
