@@ -145,7 +145,8 @@ describe('profile editing', () => {
     await settingsEntry(page, 'Edit profile').click();
     await page.waitForSelector('.route-top .edit-profile');
     const top = page.locator('.route-top');
-    await delayOperation(operation, 1500);
+    // Real time, long enough for the log-out below to come first.
+    await delayOperation(operation, 3000);
     if (what === 'a save') {
       await top.getByLabel('Name').fill('Maya Late');
       await top.getByRole('button', { name: 'Save' }).click();
@@ -162,7 +163,7 @@ describe('profile editing', () => {
     await until(page, async () => (await topRoute(page)) === 'login');
     const holder = `window.__t.holderWith('updateProfile', 'UpdateProfile')`;
     await expect
-      .poll(() => page.evaluate<string>(`${holder}.state.kind`), { timeout: 5000 })
+      .poll(() => page.evaluate<string>(`${holder}.state.kind`), { timeout: 10_000 })
       .toBe('UpdateProfileSuccess');
     await page.clock.fastForward(500);
 
