@@ -101,6 +101,32 @@ describe('login screen', () => {
     );
   });
 
+  it('completes a sign-in that ends after the login screen was left, and stays where the reader went', async () => {
+    const page = await openPastSplash(phones);
+    await openLogin(page);
+    await agree(page);
+    await page.evaluate('window.__velm.auth.setDelay(2000)');
+    await logIn(page, 'maya@example.com', 'maya-sample-1');
+    // The phone's back button, while the provider still works.
+    await page.evaluate('history.back()');
+    await onRoute(page, '/');
+    expect(await signUps()).toEqual([]);
+
+    const bound = async () =>
+      (await recordedRequests())
+        .filter((r) => r.operation === 'update_fcm_id')
+        .map((r) => r.fields.find(([name]) => name === 'user_id'));
+    await runUntil(page, async () => (await bound()).length > 0, 'the push token');
+    expect(await bound()).toEqual([['user_id', '1']]);
+    expect(await topRoute(page)).toBe('/');
+    await page.locator(`${top} button[aria-label="Settings"]`).click();
+    await runUntil(
+      page,
+      async () => (await page.locator(`${top} .settings-name`).allTextContents()).includes('Maya Fernandes'),
+      "the reader's header",
+    );
+  });
+
   it('signs up, then the first log-in opens the profile form and then the preferences', async () => {
     const page = await openPastSplash(phones);
     await openLogin(page);
@@ -195,10 +221,15 @@ describe('login screen', () => {
     );
 
     // The first code is spent by the new one; the new code signs in.
-    await typeCode((await code(1)) as string);
+    const second = (await code(1)) as string;
+    await typeCode(second);
     await page.click(`${top} button:has-text("Submit")`);
     await onRoute(page, 'editUserProfile');
     expect((await signUps()).map((r) => r.fields.find(([k]) => k === 'type')?.[1])).toEqual(['mobile']);
+    // The provider's log of operations keeps no code, the wrong one or the right one.
+    const calls = JSON.stringify(await page.evaluate('window.__velm.auth.calls()'));
+    expect(calls).toContain('signInWithCredential');
+    for (const typed of [wrong, second]) expect(calls).not.toContain(typed);
   });
 
   it('stops deactivated Lena with "deactiveMsg" on the code screen', async () => {

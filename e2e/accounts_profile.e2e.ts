@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PAGE_HELPERS } from './account_hooks.ts';
-import { openPastSplash, pushRoute, recordedRequests, topRoute, withPhones, type Phones } from './helpers.ts';
+import {
+  delayOperation,
+  openPastSplash,
+  pushRoute,
+  recordedRequests,
+  topRoute,
+  withPhones,
+  type Phones,
+} from './helpers.ts';
 
 // The profile form, log-out, account deletion, the password reset and the pages, in the browser
 // build against the sample backend, signed in through the in-browser provider.
@@ -55,6 +63,25 @@ async function openSettingsTab(page: Page): Promise<void> {
 const settingsEntry = (page: Page, name: string) =>
   page.locator('[data-tab="settings"]').getByRole('button', { name, exact: true });
 
+/** What "authBox" holds on disk, read from the page's own IndexedDB. */
+const storedLogin = (page: Page) =>
+  page.evaluate<Record<string, unknown>>(`(async () => {
+    const name = (await indexedDB.databases()).map((d) => d.name).find((n) => n.endsWith('-authBox'));
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open(name);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store = db.transaction('entries').objectStore('entries');
+    const read = (request) => new Promise((resolve) => { request.onsuccess = () => resolve(request.result); });
+    const [keys, values] = await Promise.all([read(store.getAllKeys()), read(store.getAll())]);
+    db.close();
+    return Object.fromEntries(keys.map((key, i) => [key, values[i]]));
+  })()`);
+
+const loginState = (page: Page) =>
+  page.evaluate<string>(`window.__t.holderWith('checkAuthStatus', '').state.kind`);
+
 const fieldsOf = async (operation: string) =>
   (await recordedRequests())
     .filter((r) => r.operation === operation)
@@ -106,6 +133,51 @@ describe('profile editing', () => {
     expect(await picture.getAttribute('src')).toMatch(/^blob:/);
     expect(await page.getByRole('button', { name: 'Photo Library' }).count()).toBe(0);
     expect(await topRoute(page)).toBe('editUserProfile');
+  });
+
+  it.each([
+    ['a save', 'update_profile'],
+    ['a picture upload', 'set_profile_image'],
+  ])('%s answered after a log-out leaves the app a guest and "authBox" empty', async (what, operation) => {
+    const page = await openApp(phones);
+    await signInByEmail(page, 'maya@example.com', 'maya-sample-1');
+    await openSettingsTab(page);
+    await settingsEntry(page, 'Edit profile').click();
+    await page.waitForSelector('.route-top .edit-profile');
+    const top = page.locator('.route-top');
+    // Real time, long enough for the log-out below to come first.
+    await delayOperation(operation, 3000);
+    if (what === 'a save') {
+      await top.getByLabel('Name').fill('Maya Late');
+      await top.getByRole('button', { name: 'Save' }).click();
+    } else {
+      await top.getByRole('button', { name: 'My Profile' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo Library' }).click();
+      await (await chooser).setFiles({ name: 'late.png', mimeType: 'image/png', buffer: PNG });
+    }
+    await expect.poll(async () => (await fieldsOf(operation)).length).toBe(1);
+    await top.getByRole('button', { name: 'Back' }).click();
+    await settingsEntry(page, 'Log Out').click();
+    await page.getByRole('button', { name: 'Yes , Log Out' }).click();
+    await until(page, async () => (await topRoute(page)) === 'login');
+    const holder = `window.__t.holderWith('updateProfile', 'UpdateProfile')`;
+    await expect
+      .poll(() => page.evaluate<string>(`${holder}.state.kind`), { timeout: 10_000 })
+      .toBe('UpdateProfileSuccess');
+    await page.clock.fastForward(500);
+
+    expect(await loginState(page)).toBe('Unauthenticated');
+    expect(await storedLogin(page)).toMatchObject({
+      isLogIn: false,
+      userId: '0',
+      userName: '',
+      userProfile: '',
+    });
+    await page.locator('.route-top').getByRole('button', { name: 'Skip' }).click();
+    await until(page, async () => (await topRoute(page)) === '/');
+    await openSettingsTab(page);
+    expect(await page.locator('[data-tab="settings"] .settings-title').textContent()).toBe('Settings');
   });
 
   it('a phone login edits its e-mail address and not its number', async () => {
@@ -173,6 +245,30 @@ describe('log-out and deletion', () => {
       `window.__t.holderWith('updateProfile', 'UpdateProfile').updateProfile(window.__t.context(), ${JSON.stringify(user.id)}, 'Zoe', '', '')`,
     );
     expect(update).toEqual({ kind: 'UpdateProfileFailure', message: 'User not found' });
+  });
+
+  it('asked to delete after the provider lost the reader, signs out fully; "Skip" goes on as a guest', async () => {
+    const page = await openApp(phones);
+    await signInByEmail(page, 'maya@example.com', 'maya-sample-1');
+    await page.evaluate('window.__velm.auth.dropCurrentUser()');
+    await openSettingsTab(page);
+    await settingsEntry(page, 'Delete Account').click();
+    const dialog = page.getByRole('dialog');
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['Cancel', 'Log Out']);
+    await dialog.getByRole('button', { name: 'Log Out', exact: true }).click();
+    await until(page, async () => (await topRoute(page)) === 'login');
+    expect(await page.evaluate('window.__velm.navigator.pages.length')).toBe(1);
+    expect(await loginState(page)).toBe('Unauthenticated');
+    await until(page, async () => (await storedLogin(page)).userId === '0');
+    expect(await storedLogin(page)).toMatchObject({ isLogIn: false, userName: '', userEmail: '' });
+    expect(await fieldsOf('delete_user')).toEqual([]);
+
+    await page.locator('.route-top').getByRole('button', { name: 'Skip' }).click();
+    await until(page, async () => (await topRoute(page)) === '/');
+    await openSettingsTab(page);
+    expect(await page.locator('[data-tab="settings"] .settings-title').textContent()).toBe('Settings');
+    const tiles = await page.locator('[data-tab="settings"] .settings-tile-label').allTextContents();
+    expect(tiles).not.toContain('Delete Account');
   });
 
   it('a sign-in too old for deleting signs out to login and deletes nothing', async () => {

@@ -125,18 +125,32 @@ describe('dynamic links', () => {
 });
 
 describe('the push token', () => {
-  it('is bound to the user after a sign-in', async () => {
+  it('is bound to the reader who signs in on the login screen', async () => {
     const page = await openHome(phones);
     const token = await page.evaluate(`localStorage.getItem('velm.messagingToken')`);
-    await page.evaluate(`window.__velm.signIn('1', 'Ana')`);
+    const top = '.route-top';
+    const runningClock = async <T>(read: () => Promise<T>) => {
+      await page.clock.runFor(50);
+      return read();
+    };
+    await page.evaluate(pushRoute('login'));
+    const agreement = page.locator(`${top} .login-agree-box`);
+    await expect.poll(() => runningClock(() => agreement.count())).toBe(1);
+    await agreement.check();
+    await page.fill(`${top} input[aria-label="Email"]`, 'maya@example.com');
+    await page.fill(`${top} input[aria-label="Password"]`, 'maya-sample-1');
+    await page.click(`${top} button:has-text("Log In")`);
     await expect
-      .poll(async () =>
-        (await recordedRequests())
-          .filter((r) => r.operation === 'update_fcm_id')
-          .map((r) => r.fields.slice(0, 2)),
+      .poll(() =>
+        runningClock(async () =>
+          (await recordedRequests())
+            .filter((r) => r.operation === 'update_fcm_id')
+            .map((r) => r.fields.slice(0, 2)),
+        ),
       )
       .toEqual([
         [
+          // Maya is reader "1" of the sample backend.
           ['user_id', '1'],
           ['fcm_id', token],
         ],

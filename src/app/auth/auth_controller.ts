@@ -440,7 +440,9 @@ export class AuthRepository {
 
   /**
    * Sends the profile (or the picture) and then stores what was sent: the texts that were given,
-   * and for a picture the address the backend answered. A failed request stores nothing.
+   * and for a picture the address the backend answered. A failed request stores nothing, and
+   * neither does an answer that comes after its login has ended (`stillSignedIn` false then): the
+   * stored login is someone else's, or nobody's, by then.
    */
   async updateProfile(
     userId: string,
@@ -448,10 +450,12 @@ export class AuthRepository {
     email?: string,
     mobile?: string,
     image?: Blob,
+    stillSignedIn: () => boolean = () => true,
   ): Promise<ApiAnswer> {
     try {
       const answer = await this.remoteSource.updateProfile(userId, name, email, mobile, image);
       const picture = image === undefined ? undefined : readRequiredText(answer, 'file_path');
+      if (!stillSignedIn()) return answer;
       const local = this.localSource;
       const writes: Promise<void>[] = [];
       if (name !== undefined) writes.push(local.setUserName(name));
@@ -483,13 +487,30 @@ export function sharedAuthRepository(registry: StateHolderRegistry): AuthReposit
 
 /** Who is signed in, for the whole app. A guest is user "0". */
 export class AuthController extends StateHolder<AuthState> {
+  private sessionNumber = 0;
+
   constructor(private readonly repository: AuthRepository) {
     super({ kind: 'AuthInitial' });
+  }
+
+  /**
+   * Changes whenever who is signed in may change (a sign-in read from the store, a sign-out),
+   * never when the signed-in user's details are replaced. An answer that comes back under another
+   * session belongs to a login that is gone.
+   */
+  get session(): number {
+    return this.sessionNumber;
+  }
+
+  /** Whether `session` is still the current one, with a user signed in. */
+  isSignedInSession(session: number): boolean {
+    return session === this.sessionNumber && this.state.kind === 'Authenticated';
   }
 
   checkAuthStatus(): void {
     const details = this.repository.getUserDetails();
     if (typeof details.isLogIn !== 'boolean') throw new TypeError('"isLogIn": expected a truth value');
+    this.sessionNumber++;
     this.emit(
       details.isLogIn ? { kind: 'Authenticated', user: userFromJson(details) } : { kind: 'Unauthenticated' },
     );
@@ -514,6 +535,7 @@ export class AuthController extends StateHolder<AuthState> {
    */
   signOut(provider: AuthProviders | undefined): void {
     if (this.state.kind !== 'Authenticated') return;
+    this.sessionNumber++;
     this.repository.signOut(provider).catch((e: unknown) => debugLog(`catch Exception- ${failureText(e)}`));
     this.emit({ kind: 'Unauthenticated' });
   }

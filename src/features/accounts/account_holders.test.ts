@@ -4,7 +4,7 @@ import { fakeFirebaseAuth, fakeGoogleSignIn } from '../../test/auth.ts';
 import { openFreshBoxes } from '../../test/boxes.ts';
 import { controlConnectivity } from '../../test/connectivity.ts';
 import { withSampleBackend } from '../../test/sample_backend.ts';
-import { AuthController } from '../../app/auth/auth_controller.ts';
+import { AuthController, AuthProviders } from '../../app/auth/auth_controller.ts';
 import { AuthLocalSource } from '../../data/stores/auth_local_source.ts';
 import {
   FirebaseAuthException,
@@ -178,6 +178,50 @@ describe('UpdateProfileController.updateProfile', () => {
   });
 });
 
+describe('a profile answer after its login has ended', () => {
+  /** Signs Maya out and waits until every key of the stored login has been reset. */
+  async function logOut(auth: AuthController): Promise<void> {
+    auth.signOut(AuthProviders.email);
+    await vi.waitFor(() => expect(new AuthLocalSource().getUserStatus()).toBe(''));
+  }
+  async function otherReaderSignsIn(auth: AuthController): Promise<void> {
+    await logOut(auth);
+    await storeSignedIn({
+      id: '2',
+      name: 'Omar Haddad',
+      email: 'omar@example.com',
+      mobile: '',
+      type: 'gmail',
+    });
+    auth.checkAuthStatus();
+  }
+  const storedLogin = () => ({ ...stored(), userId: new AuthLocalSource().getUserId() });
+
+  it.each<[string, string, (auth: AuthController) => Promise<void>]>([
+    ['a save', 'a log-out', logOut],
+    ['a picture upload', 'a log-out', logOut],
+    ['a save', 'another reader signed in', otherReaderSignsIn],
+    ['a picture upload', 'another reader signed in', otherReaderSignsIn],
+  ])('%s answered after %s changes neither the login state nor "authBox"', async (what, _, endLogin) => {
+    const { context, holder, auth } = await profileHolder();
+    const picture = what === 'a picture upload';
+    const operation = picture ? 'set_profile_image' : 'update_profile';
+    ctx.backend.control.setDelay(operation, 150);
+    const call = picture
+      ? holder.updateProfile(context, '1', undefined, undefined, undefined, new File([PNG], 'me.png'))
+      : holder.updateProfile(context, '1', 'Maya Quist', 'maya@example.org', '555');
+    await vi.waitFor(() => expect(requestsOf(operation)).toHaveLength(1));
+    await endLogin(auth);
+    const loginAfter = auth.state;
+    const storedAfter = storedLogin();
+
+    const outcome = await call;
+    expect(outcome.kind).toBe('UpdateProfileSuccess');
+    expect(auth.state).toBe(loginAfter);
+    expect(storedLogin()).toEqual(storedAfter);
+  });
+});
+
 describe('confirmDeleteAccount', () => {
   async function deleting(type = 'email') {
     await storeSignedIn({ type });
@@ -193,16 +237,30 @@ describe('confirmDeleteAccount', () => {
     await new Promise((r) => setTimeout(r, 30));
   }
 
-  it('asks a user the provider does not know to log in, and sends nothing', async () => {
-    installProvider(null, () => Promise.resolve());
-    const { context, auth } = await deleting();
-    await confirmDeleteAccount(context);
-    expect(shown).toEqual(['Login Required...']);
-    expect(pageNames(context.navigator)).toEqual(['login']);
-    expect(calls).toEqual([]);
-    expect(ctx.backend.requests).toEqual([]);
-    expect(auth.state.kind).toBe('Authenticated');
-  });
+  it.each([
+    ['email', ['firebase sign-out']],
+    ['gmail', ['firebase sign-out', 'google sign-out']],
+  ])(
+    'asks a %s user the provider does not know to log in, signs them out fully and deletes nothing',
+    async (type, signOuts) => {
+      installProvider(null, () => Promise.resolve());
+      const { context, auth } = await deleting(type);
+      await confirmDeleteAccount(context);
+      expect(shown).toEqual(['Login Required...']);
+      expect(auth.state.kind).toBe('Unauthenticated');
+      expect(pageNames(context.navigator)).toEqual(['login']);
+      await settled();
+      expect(calls).toEqual(signOuts);
+      expect(ctx.backend.requests).toEqual([]);
+      const local = new AuthLocalSource();
+      expect([local.getIsLoggedIn(), local.getUserId(), local.getUserName(), local.getUserEmail()]).toEqual([
+        false,
+        '0',
+        '',
+        '',
+      ]);
+    },
+  );
 
   it.each([
     ['email', ['delete', 'firebase sign-out']],

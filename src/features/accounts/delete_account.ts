@@ -17,14 +17,17 @@ export const REQUIRES_RECENT_LOGIN = 'requires-recent-login';
  * the provider account is gone. When the backend then fails, the provider account is gone all
  * the same: the user gets "somethingMSg" and is signed out too. A sign-in too old for deleting
  * signs out without a message and leaves both accounts in place; another refusal of the service
- * shows its message and changes nothing.
+ * shows its message and changes nothing. Without a current user at the service (its sign-in has
+ * lapsed) nothing is deleted: the user is asked to log in and is signed out to the login page.
  */
 export async function confirmDeleteAccount(context: ViewContext): Promise<void> {
-  const { registry, navigator } = context;
+  const { registry } = context;
   const provider = firebaseAuth();
   if (!provider.currentUser) {
+    // The provider's sign-in has lapsed while the app still holds the reader: signing in again
+    // starts from a full sign-out, so the login page (and its "skip") finds nobody signed in.
     showSnackBar(translateLabel(registry, 'loginReqMsg'), context);
-    navigator.pushNamedAndRemoveAll('login');
+    endSession(context);
     return;
   }
   try {

@@ -16,7 +16,8 @@ export type UpdateProfileState =
  * Saves the profile texts ("update_profile") or uploads a new picture ("set_profile_image"),
  * and writes what was sent into the stored login. After a text update the login state carries
  * the user the backend answered; a picture upload leaves it alone (the stored login has the new
- * address). Screens react to the states of their own call.
+ * address). An answer that comes after the login it was sent for has ended touches neither.
+ * Screens react to the states of their own call.
  */
 export class UpdateProfileController extends StateHolder<UpdateProfileState> {
   constructor(private readonly repository: AuthRepository) {
@@ -37,12 +38,17 @@ export class UpdateProfileController extends StateHolder<UpdateProfileState> {
     image?: Blob,
   ): Promise<UpdateProfileState> {
     this.emit({ kind: 'UpdateProfileInProgress' });
+    const auth = context.registry.get(AuthController);
+    // An answer after a log-out, or after another reader signed in, changes nothing of the
+    // login: it would bring back a reader who is gone.
+    const session = auth.session;
+    const stillSignedIn = () => auth.isSignedInSession(session);
     let outcome: UpdateProfileState;
     try {
-      const answer = await this.repository.updateProfile(userId, name, email, mobile, image);
+      const answer = await this.repository.updateProfile(userId, name, email, mobile, image, stillSignedIn);
       if (!('file_path' in answer)) {
         const data = asJsonObject(answer.data, '"data"');
-        context.registry.get(AuthController).setAuthenticatedUser(userFromJson(data));
+        if (stillSignedIn()) auth.setAuthenticatedUser(userFromJson(data));
         outcome = { kind: 'UpdateProfileSuccess', user: userFromJson(data) };
       } else {
         outcome = { kind: 'UpdateProfileSuccess', user: undefined };

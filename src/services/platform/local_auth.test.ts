@@ -543,6 +543,23 @@ describe('test hooks', () => {
     ]);
   });
 
+  it('calls keeps no code of a phone sign-in', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const auth = await provider();
+    const lena = answers('+491555010099');
+    await auth.verifyPhoneNumber(lena.request);
+    await vi.advanceTimersByTimeAsync(0);
+    const id = sentId(lena.log);
+    const code = auth.outbox()[0]?.code ?? '';
+    const { user } = await auth.signInWithCredential(PhoneAuthProvider.credential(id, code));
+    expect(user?.uid).toBe('sample-firebase-lena');
+    expect(auth.calls()).toEqual([
+      { op: 'verifyPhoneNumber', phoneNumber: '+491555010099', timeoutMs: 60_000 },
+      { op: 'signInWithCredential', providerId: 'phone', verificationId: id },
+    ]);
+    expect(JSON.stringify(auth.testHooks().calls())).not.toContain(code);
+  });
+
   it('addAccount adds e-mail and Google accounts that sign in', async () => {
     let offered: readonly ChooserAccount[] = [];
     const pick = (accounts: readonly ChooserAccount[]): Promise<ChosenGoogleIdentity | null> => {

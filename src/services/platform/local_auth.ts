@@ -203,7 +203,10 @@ export interface OutboxEntry {
   readonly at: number;
 }
 
-/** One operation asked of the provider, with its arguments except secrets (no passwords, no tokens). */
+/**
+ * One operation asked of the provider, with its arguments except secrets (no passwords, no
+ * tokens, no codes sent by SMS).
+ */
 export interface AuthCall {
   readonly op: string;
   readonly [argument: string]: string | number | boolean | null | undefined;
@@ -410,7 +413,8 @@ export class LocalAuth implements FirebaseAuthClient {
   signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
     if (credential.providerId === 'phone') {
       const { verificationId, smsCode } = credential;
-      return this.run({ op: 'signInWithCredential', providerId: 'phone', verificationId, smsCode }, () =>
+      // The code is a secret like a password: it signs in, so the log leaves it out.
+      return this.run({ op: 'signInWithCredential', providerId: 'phone', verificationId }, () =>
         this.signInWithPhone(verificationId, smsCode),
       );
     }

@@ -39,8 +39,13 @@ export function ConfirmDialog({
         </button>
         <button type="button" className="confirm-ok" onClick={onConfirm}>
           {t(confirmKey)}
-          {' , '}
-          {t(extraKey)}
+          {/* Without an extra text the confirm label stands alone, with no separator after it. */}
+          {extraKey !== '' && (
+            <>
+              {' , '}
+              {t(extraKey)}
+            </>
+          )}
         </button>
       </div>
     </div>

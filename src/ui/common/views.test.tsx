@@ -166,6 +166,28 @@ describe('buttons and dialogs', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it.each([
+    ['with an extra text', 'logoutLbl', 'Yes , Log Out'],
+    ['without one', '', 'Yes'],
+  ])('labels the confirm button %s', (_, extraKey, label) => {
+    renderWithRegistry(<OverlayHost />);
+    act(() => {
+      void showDialog(
+        <ConfirmDialog
+          confirmKey="yesLbl"
+          extraKey={extraKey}
+          cancelKey="noLbl"
+          iconName="deleteAccount"
+          title={<TranslatedText labelKey="deleteAlertTitle" />}
+          messageKey="deleteRelogin"
+          onConfirm={() => undefined}
+        />,
+      );
+    });
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['No', label]);
+    act(() => void closeDialog());
+  });
+
   it('shows a snack bar for one second', () => {
     vi.useFakeTimers();
     renderWithRegistry(<OverlayHost />);

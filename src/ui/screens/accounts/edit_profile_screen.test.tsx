@@ -140,16 +140,31 @@ describe('EditProfileScreen', () => {
     expect(requestsOf('update_profile')).toHaveLength(1);
   });
 
-  it('shows a failed save and stays, ready for another', async () => {
+  it('shows a failed save and stays with what was typed, ready for another', async () => {
     ctx.backend.control.fail('update_profile', 'error', { message: 'Closed for repairs' });
-    const { save, navigator } = await openScreen('email');
+    const { save, navigator, registry, field, mobile, type } = await openScreen('email');
+    type(field('Name'), 'Maya Quist');
+    type(mobile(), '5550100177');
     save();
     await waitFor(() => expect(snackBars).toEqual(['Closed for repairs']));
     expect(navigator.pages).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Save' }).textContent).toBe('Save');
+    expect([field('Name').value, mobile().value]).toEqual(['Maya Quist', '5550100177']);
+    // Nothing of the failed save is kept anywhere else.
+    const local = new AuthLocalSource();
+    expect([local.getUserName(), local.getUserMobile()]).toEqual(['Maya Fernandes', '+15550100123']);
+    const auth = registry.get(AuthController).state;
+    expect(auth.kind === 'Authenticated' && auth.user.name).toBe('Maya Fernandes');
+
     ctx.backend.control.reset();
     save();
     await waitFor(() => expect(navigator.pages).toHaveLength(1));
+    expect(sentFields('update_profile').at(-1)).toEqual([
+      ['user_id', '1'],
+      ['name', 'Maya Quist'],
+      ['mobile', '5550100177'],
+      ['email', 'maya@example.com'],
+    ]);
   });
 
   it("leaves the screen alone on another caller's save through the shared holder", async () => {

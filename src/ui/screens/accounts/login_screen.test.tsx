@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AuthProviders } from '../../../app/auth/auth_controller.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AuthController, AuthProviders } from '../../../app/auth/auth_controller.ts';
+import { UpdatePushTokenController } from '../../../app/auth/push_token_controllers.ts';
 import { SignInController } from '../../../features/accounts/sign_in_controller.ts';
 import {
   FirebaseAuthException,
@@ -242,6 +243,30 @@ describe('LoginScreen', () => {
         .signIn(AuthProviders.mobile, codeScreen, undefined, undefined, 'v-1', '123456'),
     );
     await waitFor(() => expect(names()).toEqual(['test']));
+  });
+
+  it('completes a sign-in that ends after the screen has closed, without moving on', async () => {
+    let open!: () => void;
+    provider(
+      MAYA,
+      new Promise<void>((resolve) => {
+        open = resolve;
+      }),
+    );
+    const { registry, rerender, tap, agree, fillSignIn, names } = openLogin(true);
+    await agree();
+    fillSignIn('maya@example.com', 'maya-sample-1');
+    tap('Log In');
+    await waitFor(() => expect(registry.get(SignInController).state.kind).toBe('SignInInProgress'));
+    // The reader leaves the login screen while the provider still works.
+    rerender(<OverlayHost />);
+    const bind = vi.spyOn(registry.get(UpdatePushTokenController), 'updatePushToken');
+    open();
+    await waitFor(() => expect(bind).toHaveBeenCalledWith(expect.stringMatching(/./), '1'));
+    expect(bind).toHaveBeenCalledOnce();
+    expect(registry.get(AuthController).state).toMatchObject({ kind: 'Authenticated', user: { id: '1' } });
+    expect(names()).toEqual(['test', 'login']);
+    expect(snackBars).toEqual([]);
   });
 
   it('does not react to a sign-in that another screen started', async () => {

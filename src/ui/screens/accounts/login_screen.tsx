@@ -109,24 +109,27 @@ export function LoginScreen({ isFromApp = false }: LoginScreenProps) {
     else navigator.pushNamedAndRemoveAll('/');
   };
 
+  // Also runs for an attempt that ends after this screen has closed: the reader is signed in
+  // then all the same, so the login state and the push token follow; only the messages and the
+  // navigation need the screen.
   const onSignInResult = (result: SignInResult, origin: AttemptOrigin) => {
     if (origin === 'own') signingIn.current = false;
     if (result.kind === 'SignInFailure') {
       // The code screen shows the failures of its own attempts.
-      if (origin === 'own') show(result.message);
+      if (origin === 'own' && alive.current) show(result.message);
       return;
     }
-    if (!alive.current) return;
     const user = result.user;
     registry.get(AuthController).checkAuthStatus();
     if (user.status === '0') {
-      show(t('deactiveMsg'));
+      if (alive.current) show(t('deactiveMsg'));
       return;
     }
     messaging()
       .getToken()
       .then((token) => sendPushTokenAfterLogin(registry, token))
       .catch(report('push token'));
+    if (!alive.current) return;
     if (user.isLogin === '1' && user.type !== 'apple') {
       navigator.pushNamedAndRemoveAll('editUserProfile', { from: 'login' });
     } else if (isFromApp) {

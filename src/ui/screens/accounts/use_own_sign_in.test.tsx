@@ -41,4 +41,33 @@ describe('the results a screen takes as its own', () => {
       ['SignInFailure', 'opened'],
     ]);
   });
+
+  it('still hears how its attempts end after the screen has closed, and claims no new ones', () => {
+    const holder = new ScriptedSignIn();
+    const results: [string, AttemptOrigin][] = [];
+    const { result, unmount } = renderHook(() =>
+      useOwnSignIn(holder as unknown as SignInController, (state, origin) =>
+        results.push([state.kind, origin]),
+      ),
+    );
+    act(() => {
+      result.current.start(() => holder.send({ kind: 'SignInInProgress', attempt: 1 }));
+      result.current.setAnswersForOthers(true);
+      holder.send({ kind: 'SignInInProgress', attempt: 2 });
+    });
+    const own = result.current;
+    unmount();
+    act(() => {
+      own.start(() => holder.send({ kind: 'SignInInProgress', attempt: 3 }));
+      holder.send({ kind: 'SignInSuccess', attempt: 3, user: userFromJson({ id: '3' }) });
+      holder.send({ kind: 'SignInSuccess', attempt: 1, user: userFromJson({ id: '1' }) });
+      holder.send({ kind: 'SignInFailure', attempt: 2, message: 'the phone code' });
+      // Every claimed attempt has ended: nothing is heard any more.
+      holder.send({ kind: 'SignInSuccess', attempt: 2, user: userFromJson({ id: '2' }) });
+    });
+    expect(results).toEqual([
+      ['SignInSuccess', 'own'],
+      ['SignInFailure', 'opened'],
+    ]);
+  });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AuthController } from '../../../app/auth/auth_controller.ts';
 import { AuthLocalSource } from '../../../data/stores/auth_local_source.ts';
 import type { FirebaseUser } from '../../../services/platform/firebase.ts';
 import { recordSnackBars, storeSignedIn } from '../../../test/accounts.ts';
@@ -242,7 +243,7 @@ describe('SettingsScreen', () => {
     [
       'no current user: the re-login form',
       null,
-      { title: 'Delete Account', message: 'You need to Login again.', buttons: ['Cancel', 'Log Out , '] },
+      { title: 'Delete Account', message: 'You need to Login again.', buttons: ['Cancel', 'Log Out'] },
     ],
   ])('deletion dialog with %s', async (_, current, form) => {
     await openTab({ current });
@@ -271,13 +272,17 @@ describe('SettingsScreen', () => {
     expect(new AuthLocalSource().getUserId()).toBe('0');
   });
 
-  it('the re-login form signs nobody up for deletion: "loginReqMsg" and the login page', async () => {
-    const { navigator, deletions } = await openTab({ current: null });
+  it('the re-login form deletes nothing and signs the reader out fully to the login page', async () => {
+    const { navigator, registry, deletions } = await openTab({ current: null });
     fireEvent.click(button('Delete Account'));
-    fireEvent.click(button('Log Out ,'));
+    fireEvent.click(within(dialog() as HTMLElement).getByRole('button', { name: 'Log Out' }));
     await waitFor(() => expect(names(navigator)).toEqual(['login']));
     await waitFor(() => expect(dialog()).toBeNull());
     expect(snackBars.at(-1)).toBe('Login Required...');
+    expect(registry.get(AuthController).state.kind).toBe('Unauthenticated');
+    await waitFor(() => expect(new AuthLocalSource().getUserStatus()).toBe(''));
+    expect([new AuthLocalSource().getIsLoggedIn(), new AuthLocalSource().getUserId()]).toEqual([false, '0']);
+    expect(tileTexts()).not.toContain('Delete Account');
     expect(deletions).toEqual([]);
     expect(requestsOf('delete_user')).toEqual([]);
   });
