@@ -19,6 +19,7 @@ import { HtmlContent } from '../../common/html_content.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { formatRelativeDate, parseBackendDate } from '../../common/relative_date.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
+import { usePageOnTop } from '../browse/browse_list_parts.tsx';
 import { CommentsView } from './comments_view.tsx';
 import { buildDetailActionRow } from './detail_action_row.tsx';
 import { NewsImageSlider } from './news_image_slider.tsx';
@@ -197,10 +198,15 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
   const [fontSize, setFontSize] = useState(DEFAULT_TEXT_SIZE);
   const [banner, setBanner] = useState<GoogleBannerAd | undefined>(undefined);
 
-  // The page's own speech engine, stopped when the page goes.
+  // The page's own speech engine, stopped when the page goes, when it is swiped away and when
+  // another page covers it. A page back in sight stays silent until it is asked again.
   const [readAloud] = useState(() => createReadAloud(registry));
   useEffect(() => () => readAloud.close(), [readAloud]);
   const { isSpeaking } = useHolderState(readAloud);
+  const inSight = usePageOnTop(context) && isCurrent;
+  useEffect(() => {
+    if (!inSight) void readAloud.stopSpeaking();
+  }, [inSight, readAloud]);
 
   const item: NewsModel | BreakingNewsModel | undefined = isFromBreak ? breakingNews : news;
   const newsId = pageItemId(news, breakingNews, isFromBreak);
