@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clearRequests, openHome, recordedRequests, topRoute, withPhones } from './helpers.ts';
+import {
+  clearRequests,
+  openHome,
+  openPastSplash,
+  pushRoute,
+  recordedRequests,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
 import { fieldOf } from './feed_pages.ts';
 
 const phones = withPhones();
@@ -28,6 +36,37 @@ async function swipePager(page: Page, pages: number): Promise<void> {
 }
 
 const operations = async () => (await recordedRequests()).map((r) => r.operation);
+
+/**
+ * The browser's speech queue, in place before the app starts, under the app's own in-browser
+ * engine (a headless browser has no voices): it logs each text it is handed (by its first line)
+ * and each cancel; `window.__speech.start()` lets the text it holds start to sound.
+ */
+const SPEECH_STAND_IN = `(() => {
+  const speech = { queue: [], log: [] };
+  speech.start = () => speech.queue[0]?.onstart?.({});
+  window.__speech = speech;
+  window.SpeechSynthesisUtterance = class {
+    constructor(text) {
+      Object.assign(this, { text, lang: '', volume: 1, rate: 1, pitch: 1, voice: null });
+      Object.assign(this, { onstart: null, onend: null, onerror: null });
+    }
+  };
+  Object.defineProperty(window, 'speechSynthesis', {
+    configurable: true,
+    value: {
+      speak(u) {
+        speech.queue.push(u);
+        speech.log.push('speak ' + u.text.split('\\n')[0]);
+      },
+      cancel() {
+        speech.log.push('cancel');
+        for (const u of speech.queue.splice(0)) u.onerror?.({ error: 'canceled' });
+      },
+      getVoices: () => [],
+    },
+  });
+})()`;
 
 describe('the news page', () => {
   it('opens from a feed card, swipes to the next news of its section, and goes back to the feed', async () => {
@@ -82,6 +121,17 @@ describe('the news page', () => {
     expect(await size()).toBe('40px');
   });
 
+  it('starts the body 5 below the title', async () => {
+    const page = await openHome(phones);
+    await openFromFeed(page);
+    const gap = await page.evaluate(`(() => {
+      const title = document.querySelector('${PAGE} .detail-title').getBoundingClientRect();
+      const body = document.querySelector('${PAGE} .detail-body .html-content').getBoundingClientRect();
+      return body.top - title.bottom;
+    })()`);
+    expect(gap).toBeCloseTo(5, 1);
+  });
+
   it('reads the news aloud and stops on a second tap', async () => {
     const page = await openHome(phones);
     await page.evaluate('window.__velm.installRecordingSpeech()');
@@ -108,6 +158,39 @@ describe('the news page', () => {
     await expect.poll(spoken).toHaveLength(2);
     await page.evaluate('window.__velm.startSpeech(); window.__velm.finishSpeech()');
     await expect.poll(() => speak.getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('stops reading a news when another news covers it, and a stop there never reads the first again', async () => {
+    const page = await openPastSplash(phones, undefined, { beforeStart: SPEECH_STAND_IN });
+    const speech = () => page.evaluate('window.__speech.log') as Promise<string[]>;
+    const open = async (id: string, title: string) => {
+      const model = { id, title, description: '<p>A body to read.</p>' };
+      await page.evaluate(pushRoute('newsDetails', { model, newsList: [], isFromBreak: false }));
+      await page.locator(`${PAGE} .detail-title`).getByText(title).waitFor();
+    };
+    const speakOn = (nth: number) =>
+      page.locator('[data-route="newsDetails"]').nth(nth).locator('[data-action="speakLoudLbl"]');
+
+    await open('1', 'News A');
+    await speakOn(0).click();
+    await expect.poll(speech).toEqual(['speak News A']);
+    await page.evaluate('window.__speech.start()');
+    await expect.poll(() => speakOn(0).getAttribute('aria-pressed')).toBe('true');
+
+    // B opened over A: A falls silent.
+    await open('2', 'News B');
+    await expect.poll(speech).toEqual(['speak News A', 'cancel']);
+    expect(await speakOn(0).getAttribute('aria-pressed')).toBe('false');
+
+    // B reads and stops; nothing of A is read again.
+    await speakOn(1).click();
+    await expect.poll(speech).toEqual(['speak News A', 'cancel', 'speak News B']);
+    await page.evaluate('window.__speech.start()');
+    await expect.poll(() => speakOn(1).getAttribute('aria-pressed')).toBe('true');
+    await speakOn(1).click();
+    await expect.poll(() => speakOn(1).getAttribute('aria-pressed')).toBe('false');
+    await page.clock.fastForward(1000);
+    expect(await speech()).toEqual(['speak News A', 'cancel', 'speak News B', 'cancel']);
   });
 
   it('shares the title with the invitation, and offline says so instead', async () => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PHONE } from './browser.ts';
-import { backendUrl, openPastSplash, pushRoute, topRoute, withPhones } from './helpers.ts';
+import { appUrl, backendUrl, openPastSplash, pushRoute, topRoute, withPhones } from './helpers.ts';
 
 const phones = withPhones();
 
@@ -23,6 +23,10 @@ const UPLOAD_NEWS = {
 describe('the video screen', () => {
   it('plays the live streams of the sample backend: YouTube in its player, another link in the web player', async () => {
     const page = await openPastSplash(phones);
+    // The stream's own site, as the phone would reach it.
+    await page.route('https://test-streams.mux.dev/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>stream</p>' }),
+    );
     await page.getByRole('button', { name: 'Live', exact: true }).click();
     await expect.poll(() => topRoute(page)).toBe('live');
 
@@ -40,20 +44,47 @@ describe('the video screen', () => {
     await expect.poll(() => topRoute(page)).toBe('newsVideo');
     const player = video(page).locator('iframe.web-video-frame');
     await player.waitFor();
-    expect(await player.getAttribute('src')).toMatch(/^data:text\/html/);
+    const stream = 'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8';
+    expect(await player.getAttribute('src')).toBe(stream);
     const box = await video(page).locator('.web-video-player').boundingBox();
     expect(box?.height).toBeCloseTo(220, 1);
     expect(box?.width).toBeCloseTo(PHONE.width - 30, 1);
-    // The player's page is no page of the app: the app cannot reach into it, nor it into the app.
+    // The player is no page of the app: the app cannot reach into it, nor it into the app.
+    await expect.poll(() => page.frames().some((f) => f.url() === stream)).toBe(true);
     expect(await page.evaluate(`document.querySelector('.web-video-frame').contentDocument === null`)).toBe(
       true,
     );
-    const inner = page.frames().find((f) => f.url().startsWith('data:text/html'));
-    if (!inner) throw new Error('the player page did not load');
-    expect(await inner.evaluate('window.origin')).toBe('null');
-    expect(await inner.locator('iframe').getAttribute('src')).toBe(
-      'https://test-streams.mux.dev/x36xhzz/x36xhzz.m3u8',
+    const inner = page.frames().find((f) => f.url() === stream);
+    expect(await inner?.evaluate('window.origin')).toBe('https://test-streams.mux.dev');
+    expect(
+      await inner?.evaluate('(() => { try { return top.document !== null; } catch { return false; } })()'),
+    ).toBe(false);
+  });
+
+  it("sends from a player in a news body the referrer of the video screen's player", async () => {
+    const page = await openPastSplash(phones);
+    const referrers = new Map<string, string | null>();
+    // The players' own sites: each frame's request is answered with a stand-in player page.
+    await page.route(/^https:\/\/(www\.youtube-nocookie\.com|player\.example\.org)\//, async (route) => {
+      const request = route.request();
+      referrers.set(new URL(request.url()).host, await request.headerValue('referer'));
+      await route.fulfill({ contentType: 'text/html', body: '<p>player</p>' });
+    });
+    await page.evaluate(pushRoute('newsVideo', { from: 1, model: YOUTUBE_NEWS }));
+    await expect.poll(() => referrers.has('www.youtube-nocookie.com')).toBe(true);
+    await page.evaluate('history.back()');
+    await expect.poll(() => topRoute(page)).toBe('/');
+
+    const description = '<p>Watch:</p><iframe src="https://player.example.org/embed/7"></iframe><p>More.</p>';
+    await page.evaluate(
+      pushRoute('newsDetails', { model: { id: '9', title: 'Embedded', description }, isFromBreak: false }),
     );
+    await page.locator('.route-top .detail-body .web-video-frame').scrollIntoViewIfNeeded();
+    await expect.poll(() => referrers.has('player.example.org')).toBe(true);
+    expect(Object.fromEntries(referrers)).toEqual({
+      'www.youtube-nocookie.com': `${appUrl()}/`,
+      'player.example.org': `${appUrl()}/`,
+    });
   });
 
   it('plays a YouTube news and an uploaded file, and shows no internet when offline', async () => {

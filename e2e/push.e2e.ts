@@ -81,6 +81,40 @@ describe('push messages', () => {
     expect((await notificationLog(page))[0]?.channel).toBe('big text channel id');
   });
 
+  it.each([
+    ['a long title', 1500],
+    ['a title far longer than the screen', 20000],
+  ])('clamps %s like the body, and the banner can still be closed', async (_, length) => {
+    const page = await openHome(phones);
+    const line = 'Storm warning for the whole coast tonight ';
+    const text = line.repeat(Math.ceil(length / line.length)).slice(0, length);
+    await deliver(page, { data: { type: 'default', title: text, message: text, news_id: '1' } });
+    await page.locator(BANNER).waitFor();
+    const boxes = (await page.evaluate(`(() => {
+      const box = (selector) => document.querySelector(selector).getBoundingClientRect();
+      const lines = (selector) => {
+        const el = document.querySelector(selector);
+        const range = document.createRange();
+        range.setStart(el.firstChild, 0);
+        range.setEnd(el.firstChild, 1);
+        return Math.round(el.getBoundingClientRect().height / range.getBoundingClientRect().height);
+      };
+      const banner = box('.notification-banner');
+      const close = box('.notification-banner-close');
+      const atClose = document.elementFromPoint(close.left + close.width / 2, close.top + close.height / 2);
+      return {
+        titleLines: lines('.notification-banner-title'),
+        bodyLines: lines('.notification-banner-text'),
+        bannerOnScreen: banner.top >= 0 && banner.bottom <= innerHeight / 2,
+        closeReachable: atClose?.closest('.notification-banner-close') !== null,
+      };
+    })()`)) as Record<string, unknown>;
+    expect(boxes).toEqual({ titleLines: 2, bodyLines: 3, bannerOnScreen: true, closeReachable: true });
+    await page.locator('.notification-banner-close').click();
+    expect(await page.locator(BANNER).count()).toBe(0);
+    expect(await topRoute(page)).toBe('/');
+  });
+
   it('opens the news of the message that started the app', async () => {
     const message = JSON.stringify({ data: { type: 'default', news_id: '1' } });
     const page = await openPastSplash(phones, undefined, {

@@ -7,6 +7,7 @@ import {
   openPastSplash,
   pushRoute,
   respondWith,
+  topRoute,
   withPhones,
 } from './helpers.ts';
 
@@ -141,6 +142,52 @@ describe('news HTML', () => {
   });
 });
 
+describe('links of news HTML', () => {
+  const LINK = 'https://example.org/places/harbour';
+  const mapBody = () =>
+    '<p>Where to go this weekend:</p>' +
+    `<img src="${backendUrl()}/images/news1.svg" width="200" height="100" usemap="#places" alt="Map">` +
+    `<map name="places"><area shape="rect" coords="0,0,200,100" href="${LINK}" alt="Harbour"></map>`;
+
+  it('open an area of a picture map through the link opener, and the app stays', async () => {
+    const page = await openFeedOf([
+      sectionJson(1, 'style_3', [newsJson(1, { description: mapBody() })], 'Challenge'),
+    ]);
+    // Gone if the app's page is ever replaced.
+    await page.evaluate('window.appStays = true');
+    await page.evaluate('window.open = (url) => { (window.opened ??= []).push(url); return null; }');
+    const places: [string, string | undefined][] = [
+      ['/', undefined],
+      [
+        'newsDetails',
+        pushRoute('newsDetails', {
+          model: { id: '9', title: 'Places', description: mapBody() },
+          newsList: [],
+          isFromBreak: false,
+        }),
+      ],
+      ['privacy', pushRoute('privacy', { from: 'login', title: 'Places', desc: mapBody() })],
+    ];
+    for (const [i, [route, opening]] of places.entries()) {
+      if (opening) await page.evaluate(opening);
+      await expect.poll(() => topRoute(page)).toBe(route);
+      const picture = page.locator('.route-top .html-content img[usemap]');
+      await picture.scrollIntoViewIfNeeded();
+      const box = await picture.boundingBox();
+      if (!box) throw new Error(`no picture on ${route}`);
+      // What the finger lands on is the map's area, not the picture.
+      expect(await page.evaluate(`document.elementFromPoint(${box.x + 100}, ${box.y + 50})?.localName`)).toBe(
+        'area',
+      );
+      await page.mouse.click(box.x + 100, box.y + 50);
+      await expect.poll(() => page.evaluate('window.opened?.length ?? 0'), { message: route }).toBe(i + 1);
+      expect(await page.evaluate('window.appStays'), route).toBe(true);
+      expect(await topRoute(page)).toBe(route);
+    }
+    expect(await page.evaluate('window.opened')).toEqual([LINK, LINK, LINK]);
+  });
+});
+
 // A title that is one long link, and names of 100 characters with no break in them.
 const LONG_LINK = `https://news.example.org/${'story'.repeat(20)}`;
 const LONG_NAME = 'W'.repeat(100);
@@ -248,6 +295,35 @@ describe('long words', () => {
       expect(spills, route).toEqual([]);
       await page.evaluate('history.back()');
     }
+  });
+
+  it.each([
+    ['a long link', LONG_LINK],
+    ['a long name', LONG_NAME],
+  ])('wrap inside the card of a news page: %s as its title', async (_, title) => {
+    const page = await openPastSplash(phones);
+    const model = { id: '9', title, description: '<p>A body.</p>' };
+    await page.evaluate(pushRoute('newsDetails', { model, newsList: [], isFromBreak: false }));
+    await page.locator('.route-top .detail-title').waitFor();
+    // The lines of the title against the inside of the card's padding.
+    const fit = (await page.evaluate(`(() => {
+      const el = document.querySelector('.route-top .detail-title');
+      const card = el.closest('.news-detail-card');
+      const style = getComputedStyle(card);
+      const outer = card.getBoundingClientRect();
+      const left = outer.left + parseFloat(style.paddingLeft);
+      const right = outer.right - parseFloat(style.paddingRight);
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = [...range.getClientRects()];
+      return {
+        lines: lines.length,
+        past: lines.filter((line) => line.left < left - 1 || line.right > right + 1).length,
+        onScreen: lines.every((line) => line.right <= innerWidth),
+      };
+    })()`)) as { lines: number; past: number; onScreen: boolean };
+    expect(fit.lines).toBeGreaterThan(1);
+    expect(fit).toMatchObject({ past: 0, onScreen: true });
   });
 
   it('wrap in a failure message of the backend', async () => {

@@ -10,7 +10,7 @@ import { renderWithRegistry } from '../../test/render.tsx';
 import { setUrlOpener } from '../platform/url_launcher.ts';
 import { AdSpaceCard } from './ad_space_card.tsx';
 import { setAdNetworks } from './ad_networks.ts';
-import { GoogleBannerAd, buildBannerAd } from './banner_ad.tsx';
+import { GoogleBannerAd, buildBannerAd, startBannerNetwork } from './banner_ad.tsx';
 import { InFeedAdSlot, inFeedAdStats, resetInFeedAdStats } from './in_feed_ad.tsx';
 import { createStandInNetworks, type StandInNetworks } from './stand_in_networks.tsx';
 
@@ -86,6 +86,29 @@ describe('buildBannerAd', () => {
     banner.dispose();
     expect(buildBannerAd({ registry }, banner)).toBeNull();
     expect(buildBannerAd({ registry })).toBeNull();
+  });
+});
+
+describe('startBannerNetwork', () => {
+  it.each<[string, boolean, string]>([
+    ['starts', true, 'Unity Ads Initialization Completed'],
+    ['fails to start', false, 'Unity Ads Initialization Failed: INTERNAL_ERROR no such game'],
+  ])('logs when Unity %s', (_, starts, line) => {
+    const asked: unknown[][] = [];
+    setAdNetworks({
+      ...networks,
+      unity: {
+        ...networks.unity,
+        init: (gameId, options, onComplete, onFailed) => {
+          asked.push([gameId, options]);
+          if (starts) onComplete();
+          else onFailed('INTERNAL_ERROR', 'no such game');
+        },
+      },
+    });
+    startBannerNetwork(registryWith({ adsType: '3' }), 'unity');
+    expect(asked).toEqual([['game-1', { testMode: true }]]);
+    expect(lines).toEqual([line]);
   });
 });
 

@@ -67,7 +67,7 @@ export function startBannerNetwork(
     adNetworks().unity.init(
       settings.getUnityGameId(),
       { testMode: true },
-      () => undefined,
+      () => debugLog('Unity Ads Initialization Completed'),
       (error, message) => debugLog(`Unity Ads Initialization Failed: ${error} ${message}`),
     );
   } else if (network === 'fb') {

@@ -23,6 +23,8 @@ class FakeUtterance implements UtteranceLike {
 /** The browser's one speech queue, played by the test. */
 class FakeSynthesis implements SynthesisLike {
   queue: FakeUtterance[] = [];
+  /** Every text the browser was given, in order, the same one as often as it came. */
+  handed: string[] = [];
   cancels = 0;
   voices = [
     { lang: 'en-US', name: 'English' },
@@ -32,6 +34,7 @@ class FakeSynthesis implements SynthesisLike {
 
   speak(utterance: UtteranceLike): void {
     this.queue.push(utterance as FakeUtterance);
+    this.handed.push(utterance.text);
   }
 
   // As browsers do: every utterance still queued ends in an error of its own.
@@ -63,6 +66,17 @@ class FakeSynthesis implements SynthesisLike {
   get texts(): string[] {
     return this.queue.map((u) => u.text);
   }
+
+  /** Lets every text start and end, as a browser says them; gives the texts said, in order. */
+  sayAll(): string[] {
+    const said: string[] = [];
+    for (let head = this.queue[0]; head; head = this.queue[0]) {
+      said.push(head.text);
+      this.startHead();
+      this.endHead();
+    }
+    return said;
+  }
 }
 
 function engineOn(synth: FakeSynthesis) {
@@ -77,7 +91,15 @@ function engineOn(synth: FakeSynthesis) {
 describe('BrowserSpeechEngine', () => {
   it('speaks each text as one utterance with the voice settings of the moment', async () => {
     const synth = new FakeSynthesis();
-    const { engine } = engineOn(synth);
+    const utterances: FakeUtterance[] = [];
+    const engine = new BrowserSpeechEngine({
+      synthesis: synth,
+      createUtterance: (t) => {
+        const utterance = new FakeUtterance(t);
+        utterances.push(utterance);
+        return utterance;
+      },
+    });
     await engine.setVolume(0.5);
     await engine.setSpeechRate(0.5);
     await engine.setPitch(1);
@@ -86,8 +108,9 @@ describe('BrowserSpeechEngine', () => {
     await engine.setQueueMode(1);
     await engine.setSpeechRate(1);
     await engine.speak('adiós');
+    synth.endHead();
     expect(
-      synth.queue.map(({ text, lang, volume, rate, pitch, voice }) => [
+      utterances.map(({ text, lang, volume, rate, pitch, voice }) => [
         text,
         lang,
         volume,
@@ -110,16 +133,16 @@ describe('BrowserSpeechEngine', () => {
     [0, ['second']],
     [1, ['first', 'second']],
     [2, ['first', 'second']],
-  ])('in queue mode %i leaves %j queued', async (mode, queued) => {
+  ])('in queue mode %i leaves %j to say', async (mode, queued) => {
     const synth = new FakeSynthesis();
     const { engine, events } = engineOn(synth);
     await engine.setQueueMode(1);
     await engine.speak('first');
     await engine.setQueueMode(mode);
     await engine.speak('second');
-    expect(synth.texts).toEqual(queued);
     // Replacing its own text is no failure to report.
     expect(events).toEqual([]);
+    expect(synth.sayAll()).toEqual(queued);
   });
 
   it('runs the handlers in force when each utterance starts, ends or fails', async () => {
@@ -151,12 +174,34 @@ describe('BrowserSpeechEngine', () => {
 
     await expect(mine.engine.stop()).resolves.toBe(1);
 
-    expect(synth.texts).toEqual(['other 1', 'other 2']);
     expect(mine.events).toEqual([]);
     expect(other.events).toEqual([]);
+    expect(synth.sayAll()).toEqual(['other 1', 'other 2']);
+    expect(other.events).toEqual(['start', 'done', 'start', 'done']);
+    expect(synth.handed).toEqual(['other 1', 'other 2']);
+  });
+
+  it("never says another engine's text a second time: a stop leaves it sounding, or starts it once", async () => {
+    const synth = new FakeSynthesis();
+    const first = engineOn(synth);
+    const second = engineOn(synth);
+    // The first engine's text sounds; the second's waits behind it and is stopped.
+    await first.engine.speak('first a');
+    synth.startHead();
+    await second.engine.speak('second a');
+    await second.engine.stop();
+    expect(synth.cancels).toBe(0);
+    expect(synth.texts).toEqual(['first a']);
+    // The second engine's text sounds; the first's waits behind it and goes out once it is stopped.
     synth.endHead();
-    synth.endHead();
-    expect(other.events).toEqual(['done', 'done']);
+    await second.engine.speak('second b');
+    synth.startHead();
+    await first.engine.speak('first b');
+    await second.engine.stop();
+    expect(synth.sayAll()).toEqual(['first b']);
+    expect(synth.handed).toEqual(['first a', 'second b', 'first b']);
+    expect(first.events).toEqual(['start', 'done', 'start', 'done']);
+    expect(second.events).toEqual(['start']);
   });
 
   it('leaves the speech queue alone when it has nothing of its own in it', async () => {
@@ -168,7 +213,7 @@ describe('BrowserSpeechEngine', () => {
     await expect(mine.engine.stop()).resolves.toBe(1);
     await mine.engine.speak('mine');
     expect(synth.cancels).toBe(0);
-    expect(synth.texts).toEqual(['other', 'mine']);
+    expect(synth.sayAll()).toEqual(['other', 'mine']);
   });
 
   it('reports an error for every text when the browser cannot speak, and still stops', async () => {

@@ -58,13 +58,14 @@ interface VoiceSettings {
 
 interface QueuedText {
   readonly owner: BrowserSpeechEngine;
-  readonly text: string;
-  readonly settings: VoiceSettings;
   readonly utterance: UtteranceLike;
+  /** Given to the browser: only the text at the head of the queue ever is. */
+  handed: boolean;
 }
 
-// Every engine of one page shares the browser's single speech queue; this is what each of them
-// has put in it and not yet heard back about, in the order it went in.
+// Every engine of one page shares the browser's single speech queue. The engines keep that queue
+// themselves, in the order the texts came, and give the browser one text at a time: the browser
+// can only cancel all it holds, so whatever it holds must be the one text a stop may cut.
 const queues = new WeakMap<SynthesisLike, QueuedText[]>();
 
 function queueOf(synth: SynthesisLike): QueuedText[] {
@@ -98,8 +99,9 @@ function browserUtterance(text: string): UtteranceLike {
 }
 
 /**
- * One utterance per spoken text. The browser can only cancel its whole queue, so stopping one
- * engine cancels everything and puts the other engines' texts back, in their order.
+ * One utterance per spoken text. Stopping one engine drops its texts from the shared queue and
+ * cuts the browser short only when the text sounding is its own; another engine's text goes on,
+ * and none is ever said a second time.
  */
 export class BrowserSpeechEngine implements SpeechEngine {
   private readonly synth: SynthesisLike | undefined;
@@ -177,6 +179,32 @@ export class BrowserSpeechEngine implements SpeechEngine {
     this.onError = handler;
   }
 
+  /** Gives the browser the text at the head of the queue, unless it has it already. */
+  private static handOverHead(synth: SynthesisLike): void {
+    const queue = queueOf(synth);
+    const head = queue[0];
+    if (!head || head.handed) return;
+    head.handed = true;
+    const { owner, utterance } = head;
+    const finish = () => {
+      detach(utterance);
+      const at = queue.indexOf(head);
+      if (at >= 0) queue.splice(at, 1);
+    };
+    utterance.onstart = () => owner.onStart();
+    utterance.onend = () => {
+      finish();
+      owner.onCompletion();
+      BrowserSpeechEngine.handOverHead(synth);
+    };
+    utterance.onerror = (event) => {
+      finish();
+      owner.onError(event.error);
+      BrowserSpeechEngine.handOverHead(synth);
+    };
+    synth.speak(utterance);
+  }
+
   private currentSettings(synth: SynthesisLike): VoiceSettings {
     const code = this.language.toLowerCase();
     const voices = code ? synth.getVoices() : [];
@@ -201,35 +229,21 @@ export class BrowserSpeechEngine implements SpeechEngine {
     utterance.rate = settings.rate;
     utterance.pitch = settings.pitch;
     if (settings.voice) utterance.voice = settings.voice;
-    const entry: QueuedText = { owner: this, text, settings, utterance };
-    const queue = queueOf(synth);
-    const forget = () => {
-      detach(utterance);
-      const at = queue.indexOf(entry);
-      if (at >= 0) queue.splice(at, 1);
-    };
-    utterance.onstart = () => this.onStart();
-    utterance.onend = () => {
-      forget();
-      this.onCompletion();
-    };
-    utterance.onerror = (event) => {
-      forget();
-      this.onError(event.error);
-    };
-    queue.push(entry);
-    synth.speak(utterance);
+    queueOf(synth).push({ owner: this, utterance, handed: false });
+    BrowserSpeechEngine.handOverHead(synth);
   }
 
   private cancelOwn(synth: SynthesisLike): void {
     const queue = queueOf(synth);
     if (!queue.some((entry) => entry.owner === this)) return;
-    const others = queue.filter((entry) => entry.owner !== this);
-    // Cancelled utterances report an error; none of that is news to their owners.
-    for (const entry of queue) detach(entry.utterance);
-    queue.length = 0;
-    synth.cancel();
-    for (const entry of others) entry.owner.enqueue(synth, entry.text, entry.settings);
+    const head = queue[0];
+    const cutShort = head?.owner === this && head.handed;
+    // Dropped texts report nothing: a stop is no news to the engine that asked for it.
+    for (const entry of queue) if (entry.owner === this) detach(entry.utterance);
+    queue.splice(0, queue.length, ...queue.filter((entry) => entry.owner !== this));
+    // The browser holds nothing but the head, so this silences this engine's text alone.
+    if (cutShort) synth.cancel();
+    BrowserSpeechEngine.handOverHead(synth);
   }
 }
 

@@ -10,6 +10,11 @@ export function setNotificationLaunch(newsId: string | undefined): void {
   launchNewsId = newsId;
 }
 
+/** Whether a push message started the app, until its news id is handed out. */
+export function isLaunchedFromNotification(): boolean {
+  return launchedFromNotification;
+}
+
 /** The news id of the starting notification, the first time it is asked for. */
 export function takeNotificationLaunchNewsId(): string | undefined {
   if (!launchedFromNotification) return undefined;

@@ -8,7 +8,7 @@ import { SettingsStore } from '../../data/stores/settings_store.ts';
 import { BrowserNotifications, type NotificationRecord } from '../platform/local_notifications.tsx';
 import { LocalMessaging, type PushMessage } from '../platform/messaging.ts';
 import { MemoryPictures, type PictureFetch } from '../platform/notification_pictures.ts';
-import { takeNotificationLaunchNewsId } from './launch_state.ts';
+import { isLaunchedFromNotification, takeNotificationLaunchNewsId } from './launch_state.ts';
 import { PushNotificationService, firebaseMessagingBackgroundHandler } from './push_notification_service.ts';
 
 const ctx = withSampleBackend();
@@ -339,17 +339,20 @@ describe('the app opened from a message', () => {
 });
 
 describe('the message that started the app', () => {
-  it.each<[string, PushMessage | undefined, string | undefined]>([
-    ['none', undefined, undefined],
-    ['an empty data map', { data: {}, notification: { title: 'N', body: 'M' } }, undefined],
+  it.each<[string, PushMessage | undefined, boolean, string | undefined]>([
+    ['none', undefined, false, undefined],
+    ['an empty data map', { data: {}, notification: { title: 'N', body: 'M' } }, false, undefined],
+    ['a message without "news_id"', { data: { type: 'default' } }, true, undefined],
     [
       'a message of any type and language',
       { data: { type: 'comment', language_id: '99', news_id: '5' } },
+      true,
       '5',
     ],
-  ])('%s', async (_, message, newsId) => {
+  ])('%s', async (_, message, launched, newsId) => {
     const { service } = await makeService();
     service.onInitialMessage(message);
+    expect(isLaunchedFromNotification()).toBe(launched);
     expect(takeNotificationLaunchNewsId()).toBe(newsId);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // @vitest-environment-options { "url": "https://app.example/" }
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setUrlOpener } from '../../services/platform/url_launcher.ts';
 import { renderWithRegistry } from '../../test/render.tsx';
@@ -75,8 +75,11 @@ describe('HtmlContent players', () => {
     return container;
   }
 
+  // A frame loads an embed itself, and a video file in a page of its own.
   const framedAddress = (frame: Element | undefined) => {
-    const page = decodeURIComponent(frame?.getAttribute('src')?.split(',').slice(1).join(',') ?? '');
+    const src = frame?.getAttribute('src') ?? '';
+    if (!src.startsWith('data:')) return src;
+    const page = decodeURIComponent(src.split(',').slice(1).join(','));
     const inner = new DOMParser().parseFromString(page, 'text/html');
     return inner.querySelector('iframe, source')?.getAttribute('src');
   };
@@ -193,15 +196,32 @@ describe('sanitizeHtml inline styles', () => {
 });
 
 describe('HtmlContent links', () => {
+  const pictureMap = (href: string) =>
+    '<img src="https://example.org/map.png" usemap="#places" alt="map">' +
+    `<map name="places"><area shape="rect" coords="0,0,10,10" href="${href}" alt="story"></map>`;
+
   it.each([
-    ['a web link', 'https://example.org/story', ['https://example.org/story']],
-    ['a mail link', 'mailto:desk@example.org', []],
-  ])('opens %s only through the link opener', (_, href, opened) => {
+    [
+      'a web link',
+      '<p><a href="https://example.org/story">story</a></p>',
+      'a',
+      ['https://example.org/story'],
+    ],
+    ['a mail link', '<p><a href="mailto:desk@example.org">story</a></p>', 'a', []],
+    [
+      'a web area of a picture map',
+      pictureMap('https://example.org/story'),
+      'area',
+      ['https://example.org/story'],
+    ],
+    ['a mail area of a picture map', pictureMap('mailto:desk@example.org'), 'area', []],
+  ])('opens %s only through the link opener', (_, html, selector, opened) => {
     const open = vi.fn();
     const previous = setUrlOpener(open);
     try {
-      renderWithRegistry(<HtmlContent html={`<p><a href="${href}">story</a></p>`} fontSize={15} />);
-      const link = screen.getByText('story');
+      const { container } = renderWithRegistry(<HtmlContent html={html} fontSize={15} />);
+      const link = container.querySelector(selector);
+      if (!link) throw new Error(`no ${selector} in the body`);
       const event = new MouseEvent('click', { bubbles: true, cancelable: true });
       fireEvent(link, event);
       expect(event.defaultPrevented).toBe(true);
@@ -209,5 +229,13 @@ describe('HtmlContent links', () => {
     } finally {
       setUrlOpener(previous);
     }
+  });
+
+  it("keeps a picture's map its own under the sanitiser's names", () => {
+    const box = parse(pictureMap('https://example.org/story'));
+    const map = box.querySelector('map');
+    expect(box.querySelector('img')?.getAttribute('usemap')).toBe(`#${map?.getAttribute('name') ?? ''}`);
+    expect(map?.getAttribute('name')).not.toBe('places');
+    expect(box.querySelector('area')?.getAttribute('rel')).toBe('noopener noreferrer');
   });
 });

@@ -38,6 +38,12 @@ const PURIFY_CONFIG: Config = {
   SANITIZE_NAMED_PROPS: true,
 };
 
+/** What the sanitiser puts before every id and name of a body. */
+const NAME_PREFIX = 'user-content-';
+
+/** The elements of a body that carry a link: each opens through the link opener, never in the app. */
+const LINKS = 'a[href], area[href]';
+
 let purifier: Purifier | undefined;
 
 // An instance of its own, so settings here never leak into other users of the library.
@@ -71,7 +77,12 @@ export function sanitizeHtml(html: string): string {
     slot.setAttribute(PLAYER_SRC, src);
     media.replaceWith(slot);
   }
-  for (const link of fragment.querySelectorAll('a[href]')) link.setAttribute('rel', 'noopener noreferrer');
+  for (const link of fragment.querySelectorAll(LINKS)) link.setAttribute('rel', 'noopener noreferrer');
+  // The sanitiser renames maps, as it does every name; a picture still finds its own map.
+  for (const picture of fragment.querySelectorAll('img[usemap]')) {
+    const name = picture.getAttribute('usemap')?.replace(/^#/, '') ?? '';
+    if (name && !name.startsWith(NAME_PREFIX)) picture.setAttribute('usemap', `#${NAME_PREFIX}${name}`);
+  }
   for (const styled of fragment.querySelectorAll('[style]')) {
     const style = safeInlineStyle(styled.getAttribute('style') ?? '');
     if (style) styled.setAttribute('style', style);
@@ -100,9 +111,10 @@ export function sanitizeEditableHtml(html: string): string {
   return holder.innerHTML;
 }
 
-// Links never navigate the app's own page; the link opener decides what may be opened.
+// Links never navigate the app's own page; the link opener decides what may be opened. That holds
+// for every element that can carry one: a link, and an area of a picture's map.
 function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
-  const target = event.target instanceof Element ? event.target.closest('a') : null;
+  const target = event.target instanceof Element ? event.target.closest('a, area') : null;
   if (!target || !event.currentTarget.contains(target)) return;
   event.preventDefault();
   launchHtmlLink(target.getAttribute('href') ?? undefined).catch(() => undefined);

@@ -26,7 +26,7 @@ export function buildPlayerPage(value: string, type: string): string {
   const media =
     type === '1' || type === '3'
       ? [
-          `<iframe src="${src}" width="100%" height="100%" allowfullscreen="allowfullscreen" referrerpolicy="no-referrer" style="border:0;display:block"></iframe>`,
+          `<iframe src="${src}" width="100%" height="100%" allowfullscreen="allowfullscreen" style="border:0;display:block"></iframe>`,
         ]
       : [
           '<video controls="controls" playsinline="playsinline" width="100%" height="100%" style="display:block">',

@@ -3,7 +3,12 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { controlConnectivity } from '../../test/connectivity.ts';
-import { EmbeddedWebPlayer, PLAYER_SANDBOX, WebVideoPlayer } from './web_video_player.tsx';
+import {
+  EmbeddedWebPlayer,
+  PLAYER_REFERRER_POLICY,
+  PLAYER_SANDBOX,
+  WebVideoPlayer,
+} from './web_video_player.tsx';
 
 afterEach(cleanup);
 
@@ -36,17 +41,21 @@ describe('WebVideoPlayer', () => {
   it.each([
     ['an embed of a news body', '1'],
     ['a link of the video screen', '3'],
-  ] as const)('frames the address of %s in a page of its own', async (_, type) => {
-    const page = framedPage(
-      await draw(<WebVideoPlayer value="https://player.vimeo.com/video/7" type={type} />),
-    );
-    const inner = innerDocument(page ?? '');
-    const frames = inner.querySelectorAll('iframe');
-    expect(frames).toHaveLength(1);
-    expect(frames[0]?.getAttribute('src')).toBe('https://player.vimeo.com/video/7');
-    expect(frames[0]?.getAttribute('allowfullscreen')).toBe('allowfullscreen');
-    expect(inner.querySelector('video')).toBeNull();
-  });
+  ] as const)(
+    'frames the address of %s itself, sandboxed, sending the app as its referrer',
+    async (_, type) => {
+      const container = await draw(<WebVideoPlayer value="https://player.vimeo.com/video/7" type={type} />);
+      const frames = container.querySelectorAll('iframe');
+      expect(frames).toHaveLength(1);
+      expect(frames[0]?.getAttribute('src')).toBe('https://player.vimeo.com/video/7');
+      expect(frames[0]?.getAttribute('sandbox')).toBe(PLAYER_SANDBOX);
+      expect(frames[0]?.hasAttribute('allowfullscreen')).toBe(true);
+      // Embedded players refuse a frame that sends no referrer; the app's origin is all it sends.
+      expect(frames[0]?.getAttribute('referrerpolicy')).toBe(PLAYER_REFERRER_POLICY);
+      expect(PLAYER_REFERRER_POLICY).toBe('strict-origin-when-cross-origin');
+      expect(container.querySelector('video')).toBeNull();
+    },
+  );
 
   it('plays a video element of a news body with the browser controls', async () => {
     const page = framedPage(await draw(<WebVideoPlayer value="https://cdn.example/v.mp4" type="2" />));
@@ -57,12 +66,21 @@ describe('WebVideoPlayer', () => {
     expect(inner.querySelector('iframe')).toBeNull();
   });
 
-  it('keeps an address with quotes and brackets inside its attribute', async () => {
-    const value = 'https://cdn.example/v.mp4?a="><script>top.x=1</script>';
-    const inner = innerDocument(framedPage(await draw(<WebVideoPlayer value={value} type="1" />)) ?? '');
-    expect(inner.querySelector('script')).toBeNull();
-    expect(inner.querySelector('iframe')?.getAttribute('src')).toBe(new URL(value).href);
-  });
+  it.each(['1', '2'] as const)(
+    'keeps an address with quotes and brackets inside its attribute for type %s',
+    async (type) => {
+      const value = 'https://cdn.example/v.mp4?a="><script>top.x=1</script>';
+      const container = await draw(<WebVideoPlayer value={value} type={type} />);
+      const src = container.querySelector('iframe')?.getAttribute('src');
+      if (type === '1') {
+        expect(src).toBe(new URL(value).href);
+        return;
+      }
+      const inner = innerDocument(framedPage(container) ?? '');
+      expect(inner.querySelector('script')).toBeNull();
+      expect(inner.querySelector('source')?.getAttribute('src')).toBe(new URL(value).href);
+    },
+  );
 
   it("loads its page from a data: address, never as a page of the app's origin", async () => {
     const frame = (await draw(<WebVideoPlayer value="https://cdn.example/v.mp4" type="2" />)).querySelector(

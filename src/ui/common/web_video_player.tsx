@@ -1,21 +1,30 @@
 import { useEffect, useMemo, useState } from 'react';
 import { isNetworkAvailable } from '../../backend/connectivity.ts';
 import { playerPageFor, type WebVideoType } from './player_page.ts';
+import { playableVideoAddress } from './video_address.ts';
 import './web_video_player.css';
 
 /** The height of a player that stands in a news body. */
 export const EMBEDDED_PLAYER_HEIGHT = 220;
 
 /**
- * The frame's sandbox. The player page is loaded from a data: address, and a frame loaded from
- * data: always gets an opaque origin of its own, whatever the sandbox says: it can never reach
- * the app's document, storage or cookies. (A srcdoc frame, by contrast, would share the app's
- * origin, and with scripts allowed could lift its own sandbox.) Sandbox flags are handed down to
- * the embed the page frames, so they are the ones an embed needs and no more: scripts (it is a
- * player), its own origin for its own storage (Vimeo, Dailymotion and the like keep their
- * settings there), and presentation; no top-level navigation, pop-ups, forms or downloads.
+ * The frame's sandbox. An embed address is framed as it is, and a playable address is never of
+ * the app's own origin, so the embed keeps an origin of its own and can never reach the app's
+ * document, storage or cookies. A video file plays in a page loaded from a data: address, which
+ * always gets an opaque origin of its own, whatever the sandbox says. (A srcdoc frame, by
+ * contrast, would share the app's origin, and with scripts allowed could lift its own sandbox.)
+ * The flags are the ones a player needs and no more: scripts (it is a player), its own origin for
+ * its own storage (Vimeo, Dailymotion and the like keep their settings there), and presentation;
+ * no top-level navigation, pop-ups, forms or downloads.
  */
 export const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-presentation';
+
+/**
+ * The referrer of every player frame, the video screen's YouTube player included: the app's
+ * origin, never its own page addresses. Embedded players refuse to play in a frame that sends
+ * none.
+ */
+export const PLAYER_REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
 /** What the frame may use: full screen and protected or picture-in-picture playback. */
 export const PLAYER_PERMISSIONS = 'fullscreen; encrypted-media; picture-in-picture';
@@ -23,6 +32,17 @@ export const PLAYER_PERMISSIONS = 'fullscreen; encrypted-media; picture-in-pictu
 /** The page text as a data: address, percent-encoded in UTF-8. */
 export function playerPageAddress(page: string): string {
   return `data:text/html;charset=utf-8,${encodeURIComponent(page)}`;
+}
+
+/**
+ * What the player's frame loads, or undefined when the address may not be played. An embed
+ * address (types "1" and "3") is loaded itself: a frame inside a page loaded from data: sends no
+ * referrer, whatever it asks for. A video file (type "2") plays in the one-element page.
+ */
+export function playerFrameAddress(value: string | undefined, type: WebVideoType): string | undefined {
+  if (type !== '2') return playableVideoAddress(value);
+  const page = playerPageFor(value, type);
+  return page === undefined ? undefined : playerPageAddress(page);
 }
 
 /**
@@ -44,10 +64,10 @@ export function useOnlineAtStart(): boolean {
 }
 
 /**
- * A small page around one video address: an iframe for an embed address (type "1" of a news
- * body, "3" of the video screen), a video element with the browser's controls for type "2".
- * It fills the box its user gives it, and stays empty offline and for an address that may not
- * be played (anything but http(s) of another origin).
+ * A frame of one video address: the embed itself for an embed address (type "1" of a news body,
+ * "3" of the video screen), a small page around a video element with the browser's controls for
+ * type "2". It fills the box its user gives it, and stays empty offline and for an address that
+ * may not be played (anything but http(s) of another origin).
  */
 export function WebVideoPlayer({
   value,
@@ -57,18 +77,18 @@ export function WebVideoPlayer({
   readonly type: WebVideoType;
 }) {
   const online = useOnlineAtStart();
-  const page = useMemo(() => playerPageFor(value, type), [value, type]);
+  const src = useMemo(() => playerFrameAddress(value, type), [value, type]);
   return (
     <div className="web-video-player">
-      {online && page !== undefined && (
+      {online && src !== undefined && (
         <iframe
           className="web-video-frame"
           title="Video"
-          src={playerPageAddress(page)}
+          src={src}
           sandbox={PLAYER_SANDBOX}
           allow={PLAYER_PERMISSIONS}
           allowFullScreen
-          referrerPolicy="no-referrer"
+          referrerPolicy={PLAYER_REFERRER_POLICY}
           // A long body holds several players: each starts its page only as it nears the screen.
           loading="lazy"
         />

@@ -17,6 +17,7 @@ import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
+import { RecordingSpeechEngine, setSpeechEngineFactory } from '../../../services/platform/speech.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
 import { PageKeyContext } from '../../common/view_context.tsx';
 import { READER, signIn } from './comment_test_helpers.tsx';
@@ -405,5 +406,50 @@ describe('a news page back on top', () => {
     await waitFor(() =>
       expect(registry.get(RelatedNewsController).stateFor('1').kind).toBe('RelatedNewsSuccess'),
     );
+  });
+});
+
+describe('reading a news page aloud', () => {
+  it.each<[string, 'cover' | 'swipe']>([
+    ['another page covers it', 'cover'],
+    ['the pager moves on from it', 'swipe'],
+  ])('stops when %s', async (_, how) => {
+    const engines: RecordingSpeechEngine[] = [];
+    const previous = setSpeechEngineFactory(() => {
+      const engine = new RecordingSpeechEngine();
+      engines.push(engine);
+      return engine;
+    });
+    try {
+      const registry = await englishRegistry();
+      const { navigator, rerender } = renderWithRegistry(<></>, registry);
+      void navigator.pushNamed('newsDetails');
+      const page = (isCurrent: boolean) => (
+        <PageKeyContext.Provider value={navigator.top?.key}>
+          <NewsDetailPage
+            news={{ id: '90', title: 'T' }}
+            breakingNews={undefined}
+            isFromBreak={false}
+            isCurrent={isCurrent}
+          />
+        </PageKeyContext.Provider>
+      );
+      rerender(page(true));
+      const speak = document.querySelector<HTMLElement>('[data-action="speakLoudLbl"]');
+      if (!speak) throw new Error('no speak item');
+      fireEvent.click(speak);
+      await waitFor(() => expect(speak.getAttribute('aria-pressed')).toBe('true'));
+      const [engine] = engines;
+      engine?.startNext();
+      expect(engine?.calls.some((call) => call.name === 'stop')).toBe(false);
+
+      if (how === 'cover') act(() => void navigator.pushNamed('newsDetails'));
+      else rerender(page(false));
+      await waitFor(() => expect(speak.getAttribute('aria-pressed')).toBe('false'));
+      expect(engine?.calls.at(-1)?.name).toBe('stop');
+      expect(engine?.pending).toEqual([]);
+    } finally {
+      setSpeechEngineFactory(previous);
+    }
   });
 });

@@ -18,7 +18,7 @@ import { GoogleBannerAd, buildBannerAd, startBannerNetwork } from '../../../serv
 import { launchExternalUrl } from '../../../services/platform/url_launcher.ts';
 import { HtmlContent } from '../../common/html_content.tsx';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
-import { useOwnListFetch } from '../../common/page_on_top.ts';
+import { useOwnListFetch, usePageOnTop } from '../../common/page_on_top.ts';
 import { formatRelativeDate, parseBackendDate } from '../../common/relative_date.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { CommentsView } from './comments_view.tsx';
@@ -246,10 +246,15 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
   const [banner, setBanner] = useState<GoogleBannerAd | undefined>(undefined);
   const shownBanner = useRef<GoogleBannerAd | undefined>(undefined);
 
-  // The page's own speech engine, stopped when the page goes.
+  // The page's own speech engine, stopped when the page goes, when it is swiped away and when
+  // another page covers it. A page back in sight stays silent until it is asked again.
   const [readAloud] = useState(() => createReadAloud(registry));
   useEffect(() => () => readAloud.close(), [readAloud]);
   const { isSpeaking } = useHolderState(readAloud);
+  const inSight = usePageOnTop(context) && isCurrent;
+  useEffect(() => {
+    if (!inSight) void readAloud.stopSpeaking();
+  }, [inSight, readAloud]);
 
   const item: NewsModel | BreakingNewsModel | undefined = isFromBreak ? breakingNews : news;
   const newsId = pageItemId(news, breakingNews, isFromBreak);

@@ -20,7 +20,6 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   restoreOpener?.();
-  delete (window as { hacked?: boolean }).hacked;
 });
 
 const HOSTILE =
@@ -37,14 +36,20 @@ describe('StaticPageScreen', () => {
   it('draws the body without its scripts and handlers, and opens only web links', () => {
     const { container } = renderWithRegistry(<StaticPageScreen title="Terms" desc={HOSTILE} />);
     expect(screen.getByRole('heading', { level: 2 }).textContent).toBe('Terms');
-    expect(container.querySelector('script')).toBeNull();
-    expect(container.querySelector('[onerror]')).toBeNull();
-    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
+    // jsdom runs no script or handler, so what is drawn is what must hold nothing that could run.
+    const body = container.querySelector('.static-page-body');
+    expect(body?.querySelector('img')).not.toBeNull();
+    expect(body?.querySelector('script')).toBeNull();
+    const handlers = [...(body?.querySelectorAll('*') ?? [])].flatMap((el) =>
+      el.getAttributeNames().filter((name) => name.startsWith('on')),
+    );
+    expect(handlers).toEqual([]);
+    const tap = screen.getByText('tap');
+    expect(tap.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
 
     fireEvent.click(screen.getByRole('link', { name: 'the full text' }));
-    fireEvent.click(screen.getByText('tap'));
+    fireEvent.click(tap);
     expect(opened).toEqual(['https://example.org/terms']);
-    expect((window as { hacked?: boolean }).hacked).toBeUndefined();
   });
 
   it.each([

@@ -67,17 +67,8 @@ async function open(a: VideoArguments) {
 
 const playerBox = () => document.querySelector<HTMLElement>('.video-box');
 const frame = () => document.querySelector('iframe');
-const DATA_PREFIX = 'data:text/html;charset=utf-8,';
-/** The address the web player's page frames. */
-function webPlayerAddress(): string | null | undefined {
-  const src = document.querySelector('.web-video-frame')?.getAttribute('src') ?? '';
-  expect(src.startsWith(DATA_PREFIX)).toBe(true);
-  const page = new DOMParser().parseFromString(
-    decodeURIComponent(src.slice(DATA_PREFIX.length)),
-    'text/html',
-  );
-  return page.querySelector('iframe')?.getAttribute('src');
-}
+/** The address the web player frames. */
+const webPlayerAddress = () => document.querySelector('.web-video-frame')?.getAttribute('src');
 
 const UPLOAD = 'https://cdn.example/bakery.mp4';
 const OTHER = 'https://player.vimeo.com/video/76979871';
@@ -126,10 +117,17 @@ describe('VideoScreen', () => {
     ['a news link', args({ from: 1, model: news('video_other', OTHER) })],
     ['a breaking news link', args({ from: 3, breakModel: breaking('video_other', OTHER) })],
     ['a live stream of another kind', args({ from: 2, liveModel: live('url_other', OTHER) })],
-  ])('plays %s in the web player, framed', async (_, a) => {
+  ])('plays %s in the web player, framed, with the referrer of the YouTube player', async (_, a) => {
     await open(a);
     expect(webPlayerAddress()).toBe(OTHER);
     expect(playerBox()?.querySelector('video')).toBeNull();
+    const webFrame = frame();
+    cleanup();
+    await open(args({ from: 1, model: news('video_youtube', 'https://youtu.be/aqz-KE-bpKQ') }));
+    const youtube = frame();
+    expect(youtube?.getAttribute('class')).toBe('video-youtube');
+    expect(webFrame?.getAttribute('referrerpolicy')).toBe(youtube?.getAttribute('referrerpolicy'));
+    expect(youtube?.getAttribute('referrerpolicy')).toBe('strict-origin-when-cross-origin');
   });
 
   it.each([

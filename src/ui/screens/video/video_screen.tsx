@@ -4,7 +4,12 @@ import { TranslatedText } from '../../../labels/translate.tsx';
 import { allowLandscape, allowPortrait } from '../../../services/platform/device.ts';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
-import { EMBEDDED_PLAYER_HEIGHT, WebVideoPlayer, useOnlineAtStart } from '../../common/web_video_player.tsx';
+import {
+  EMBEDDED_PLAYER_HEIGHT,
+  PLAYER_REFERRER_POLICY,
+  WebVideoPlayer,
+  useOnlineAtStart,
+} from '../../common/web_video_player.tsx';
 import { EmptyPage } from '../placeholder/placeholder_screen.tsx';
 import { videoSource, youtubeEmbedAddress, type VideoPlayerChoice } from './video_source.ts';
 import './video.css';
@@ -50,7 +55,7 @@ function YoutubeVideo({ videoId, live }: { readonly videoId: string; readonly li
       allow="fullscreen; encrypted-media; picture-in-picture"
       allowFullScreen
       // YouTube refuses to play in a frame that sends no referrer.
-      referrerPolicy="strict-origin-when-cross-origin"
+      referrerPolicy={PLAYER_REFERRER_POLICY}
       data-live={live ? 'true' : undefined}
     />
   );
