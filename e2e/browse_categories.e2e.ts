@@ -6,6 +6,7 @@ import {
   openPastSplash,
   recordedRequests,
   respondWith,
+  saveLanguage,
   topRoute,
   withPhones,
 } from './helpers.ts';
@@ -158,13 +159,7 @@ describe('browsing categories', () => {
     expect(await blogs.locator('[role="tab"]').allTextContents()).toEqual(['All', 'Travel', 'Food']);
 
     await openTab(page, 'Settings');
-    await page.getByRole('button', { name: 'Change Language' }).click();
-    await expect.poll(() => topRoute(page)).toBe('languageList');
-    await page.clock.fastForward(10);
-    await page.locator('.route-top .language-row[data-code="ar"]').click();
-    await clearRequests();
-    await page.locator('.route-top .language-save').click();
-    await expect.poll(() => topRoute(page)).toBe('/');
+    await saveLanguage(page, 'ar');
     await page.clock.fastForward(10);
     await expect
       .poll(async () =>

@@ -149,3 +149,17 @@ export const topRoute = (page: Page) => page.locator('.route-top').getAttribute(
 /** A script that opens a route through the page stack's test hook (a plain string, since the test runner renames functions). */
 export const pushRoute = (route: string, args?: unknown) =>
   `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
+
+/**
+ * From the settings tab: opens the language screen, picks `code` and saves it; resolves once the
+ * screen has closed. The recorded requests are cleared just before the save.
+ */
+export async function saveLanguage(page: Page, code: string): Promise<void> {
+  await page.getByRole('button', { name: 'Change Language' }).click();
+  await expect.poll(() => topRoute(page)).toBe('languageList');
+  await page.clock.fastForward(10);
+  await page.locator(`.route-top .language-row[data-code="${code}"]`).click();
+  await clearRequests();
+  await page.locator('.route-top .language-save').click();
+  await expect.poll(() => topRoute(page)).toBe('/');
+}

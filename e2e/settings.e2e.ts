@@ -1,6 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { clearRequests, openPastSplash, recordedRequests, topRoute, withPhones } from './helpers.ts';
+import {
+  clearRequests,
+  openPastSplash,
+  recordedRequests,
+  saveLanguage,
+  topRoute,
+  withPhones,
+} from './helpers.ts';
 
 const phones = withPhones();
 
@@ -73,13 +80,7 @@ describe('settings tab', () => {
 
   it('changes to Arabic: right to left, labels first, then the lists in order, the screen closed', async () => {
     const page = await openSettings();
-    await page.getByRole('button', { name: 'Change Language' }).click();
-    await expect.poll(() => topRoute(page)).toBe('languageList');
-    await page.clock.fastForward(10);
-    await page.locator('.route-top .language-row[data-code="ar"]').click();
-    await clearRequests();
-    await page.locator('.route-top .language-save').click();
-    await expect.poll(() => topRoute(page)).toBe('/');
+    await saveLanguage(page, 'ar');
     expect(await page.locator('[dir="rtl"]').count()).toBeGreaterThan(0);
     // The labels first; the lists are all started after them, one after another (their order of
     // starting is a unit test's; here they may arrive in any order).

@@ -20,6 +20,7 @@ import { BreakingNewsController } from '../feed/breaking_news_controller.ts';
 import { SetCommentController } from './comment_controllers.ts';
 import { SetBookmarkController, createSetBookmarkController } from './set_bookmark_controller.ts';
 import { SetLikeController, createSetLikeController } from './set_like_controller.ts';
+import { testReader } from '../../test/auth.ts';
 
 const ctx = withSampleBackend();
 
@@ -87,17 +88,7 @@ describe('like, bookmark and tag holders of the registry', () => {
       );
       act(() => {
         registry.get(AppLanguageController).changeLanguage('en', '14', '0');
-        registry.get(AuthController).setAuthenticatedUser({
-          id: '61',
-          name: 'Ana',
-          email: 'ana@example.org',
-          mobile: '',
-          profile: '',
-          type: 'email',
-          status: '1',
-          isLogin: '1',
-          role: '0',
-        });
+        registry.get(AuthController).setAuthenticatedUser(testReader('61'));
       });
       const button = (id: string) =>
         within(document.querySelector(`[data-card="${id}"]`) as HTMLElement).getByRole('button');

@@ -15,6 +15,7 @@ import { withSampleBackend } from '../../../test/sample_backend.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
 import { BreakingNewsCard, BreakingVideoCard, NewsCard, VideoNewsCard } from './index.ts';
 import { youtubeVideoId } from './video_thumbnail.ts';
+import { testReader } from '../../../test/auth.ts';
 const ctx = withSampleBackend();
 const setConnection = controlConnectivity();
 
@@ -47,19 +48,7 @@ const video = (id: string) =>
   news(id, { contentType: 'video_upload', contentValue: `https://example.org/${id}.mp4` });
 
 const signIn = (registry: StateHolderRegistry, id = '51') =>
-  act(() =>
-    registry.get(AuthController).setAuthenticatedUser({
-      id,
-      name: 'Ana',
-      email: 'ana@example.org',
-      mobile: '',
-      profile: '',
-      type: 'email',
-      status: '1',
-      isLogin: '1',
-      role: '',
-    }),
-  );
+  act(() => registry.get(AuthController).setAuthenticatedUser(testReader(id, { role: '' })));
 
 const requestsOf = (operation: string) => ctx.backend.requests.filter((r) => r.operation === operation);
 

@@ -14,6 +14,7 @@ import { OverlayHost } from '../../common/overlays.tsx';
 import { Icons } from '../../common/icons.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { buildNewsBookmarkButton, buildNewsLikeButton } from './news_buttons.tsx';
+import { testReader } from '../../../test/auth.ts';
 
 const ctx = withSampleBackend();
 
@@ -51,17 +52,7 @@ function renderButtons(news: NewsModel) {
 function signIn(registry: StateHolderRegistry, id: string) {
   act(() => {
     registry.get(AppLanguageController).changeLanguage('en', '14', '0');
-    registry.get(AuthController).setAuthenticatedUser({
-      id,
-      name: 'Ana',
-      email: 'ana@example.org',
-      mobile: '',
-      profile: '',
-      type: 'email',
-      status: '1',
-      isLogin: '1',
-      role: '0',
-    });
+    registry.get(AuthController).setAuthenticatedUser(testReader(id));
   });
 }
 

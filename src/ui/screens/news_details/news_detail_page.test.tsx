@@ -61,6 +61,12 @@ const pageRequests = () =>
     .filter((r) => r.operation !== 'get_settings')
     .map((r) => [r.operation, Object.fromEntries(r.fields)] as const);
 
+/** The "offset" of every comments page the page asked for, in order. */
+const commentOffsets = () =>
+  pageRequests()
+    .filter(([op]) => op === 'get_comment_by_news')
+    .map(([, fields]) => fields.offset);
+
 function renderPage(
   registry: StateHolderRegistry,
   props: { news?: NewsModel; breakingNews?: BreakingNewsModel; isFromBreak?: boolean },
@@ -249,26 +255,22 @@ describe('the content of a news page', () => {
     signIn(registry, READER);
     const news = await newsOf(registry, '1');
     renderPage(registry, { news });
-    const offsets = () =>
-      pageRequests()
-        .filter(([op]) => op === 'get_comment_by_news')
-        .map(([, fields]) => fields.offset);
     await waitFor(() => expect(registry.get(CommentsController).hasMoreComments()).toBe(true));
     const scroller = document.querySelector('[data-scroll="news-detail"]') as HTMLElement;
     // The article is shown: its end pages nothing.
     fireEvent.scroll(scroller);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(offsets()).toEqual(['0']);
+    expect(commentOffsets()).toEqual(['0']);
     fireEvent.click(document.querySelector('[data-action="comLbl"]') as HTMLElement);
     fireEvent.scroll(scroller);
     fireEvent.scroll(scroller);
-    await waitFor(() => expect(offsets()).toEqual(['0', '10']));
+    await waitFor(() => expect(commentOffsets()).toEqual(['0', '10']));
     await waitFor(() => {
       const state = registry.get(CommentsController).state;
       expect(state.kind === 'CommentsSuccess' && state.comments.length).toBe(20);
     });
     fireEvent.scroll(scroller);
-    await waitFor(() => expect(offsets()).toEqual(['0', '10', '20']));
+    await waitFor(() => expect(commentOffsets()).toEqual(['0', '10', '20']));
   });
 
   it('asks a failed further page of comments once per reach of the end', async () => {
@@ -276,10 +278,6 @@ describe('the content of a news page', () => {
     signIn(registry, READER);
     const news = await newsOf(registry, '1');
     renderPage(registry, { news });
-    const offsets = () =>
-      pageRequests()
-        .filter(([op]) => op === 'get_comment_by_news')
-        .map(([, fields]) => fields.offset);
     await waitFor(() => expect(registry.get(CommentsController).hasMoreComments()).toBe(true));
     fireEvent.click(document.querySelector('[data-action="comLbl"]') as HTMLElement);
     const scroller = document.querySelector('[data-scroll="news-detail"]') as HTMLElement;
@@ -299,11 +297,11 @@ describe('the content of a news page', () => {
     // The spinner going away fires a scroll event while the page still stands at its end.
     scrollTo(2200);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(offsets()).toEqual(['0', '10']);
+    expect(commentOffsets()).toEqual(['0', '10']);
     // Leaving the end and coming back asks again.
     scrollTo(1800);
     scrollTo(2200);
-    await waitFor(() => expect(offsets()).toEqual(['0', '10', '10']));
+    await waitFor(() => expect(commentOffsets()).toEqual(['0', '10', '10']));
     await waitFor(() => expect(loadMoreError()).toBe(false));
   });
 
