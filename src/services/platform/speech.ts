@@ -373,3 +373,17 @@ export function setSpeechEngineFactory(next: SpeechEngineFactory): SpeechEngineF
   factory = next;
   return previous;
 }
+
+/**
+ * Makes every engine created from now on a `RecordingSpeechEngine`, kept in `engines` in order of
+ * creation, until `restore` puts the previous factory back.
+ */
+export function recordSpeechEngines(): { readonly engines: RecordingSpeechEngine[]; restore(): void } {
+  const engines: RecordingSpeechEngine[] = [];
+  const previous = setSpeechEngineFactory(() => {
+    const engine = new RecordingSpeechEngine();
+    engines.push(engine);
+    return engine;
+  });
+  return { engines, restore: () => setSpeechEngineFactory(previous) };
+}

@@ -12,7 +12,7 @@ import { emptyAppSettings } from '../../../data/models/app_settings_model.ts';
 import type { BreakingNewsModel } from '../../../data/models/breaking_news_model.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
-import { RecordingSpeechEngine, setSpeechEngineFactory } from '../../../services/platform/speech.ts';
+import { recordSpeechEngines, type RecordingSpeechEngine } from '../../../services/platform/speech.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
@@ -27,13 +27,9 @@ let restoreSpeech: (() => void) | undefined;
 
 beforeEach(async () => {
   await openFreshBoxes();
-  engines = [];
-  const previous = setSpeechEngineFactory(() => {
-    const engine = new RecordingSpeechEngine();
-    engines.push(engine);
-    return engine;
-  });
-  restoreSpeech = () => setSpeechEngineFactory(previous);
+  const recording = recordSpeechEngines();
+  engines = recording.engines;
+  restoreSpeech = recording.restore;
 });
 
 afterEach(() => {

@@ -17,7 +17,7 @@ import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
-import { RecordingSpeechEngine, setSpeechEngineFactory } from '../../../services/platform/speech.ts';
+import { recordSpeechEngines } from '../../../services/platform/speech.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
 import { PageKeyContext } from '../../common/view_context.tsx';
 import { READER, signIn } from './comment_test_helpers.tsx';
@@ -412,12 +412,7 @@ describe('reading a news page aloud', () => {
     ['another page covers it', 'cover'],
     ['the pager moves on from it', 'swipe'],
   ])('stops when %s', async (_, how) => {
-    const engines: RecordingSpeechEngine[] = [];
-    const previous = setSpeechEngineFactory(() => {
-      const engine = new RecordingSpeechEngine();
-      engines.push(engine);
-      return engine;
-    });
+    const { engines, restore } = recordSpeechEngines();
     try {
       const registry = await englishRegistry();
       const { navigator, rerender } = renderWithRegistry(<></>, registry);
@@ -447,7 +442,7 @@ describe('reading a news page aloud', () => {
       expect(engine?.calls.at(-1)?.name).toBe('stop');
       expect(engine?.pending).toEqual([]);
     } finally {
-      setSpeechEngineFactory(previous);
+      restore();
     }
   });
 });

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRegistry } from '../../../app/registry_entries.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
-import { RecordingSpeechEngine, setSpeechEngineFactory } from '../../../services/platform/speech.ts';
+import { RecordingSpeechEngine, recordSpeechEngines } from '../../../services/platform/speech.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { ReadAloudController, createReadAloud, plainTextOf, speechParts, speechText } from './read_aloud.ts';
 
@@ -197,12 +197,7 @@ describe('createReadAloud', () => {
   it('gives each page an engine of its own, speaking the language current at the tap', async () => {
     await openFreshBoxes();
     const registry = createRegistry();
-    const engines: RecordingSpeechEngine[] = [];
-    const previous = setSpeechEngineFactory(() => {
-      const engine = new RecordingSpeechEngine();
-      engines.push(engine);
-      return engine;
-    });
+    const { engines, restore } = recordSpeechEngines();
     try {
       const first = createReadAloud(registry);
       createReadAloud(registry);
@@ -212,7 +207,7 @@ describe('createReadAloud', () => {
       expect(engines[0]?.calls.find((c) => c.name === 'setLanguage')?.args).toEqual(['ar']);
       expect(engines[1]?.calls).toEqual([]);
     } finally {
-      setSpeechEngineFactory(previous);
+      restore();
     }
   });
 });
