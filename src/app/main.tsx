@@ -169,8 +169,8 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
         void import('../ui/screens/preview/survey_preview.tsx').then(({ SurveyPreview }) =>
           showDialog(<SurveyPreview />),
         ),
-      // Stands in for the login screen, which comes with the account pages.
-      // A reader unless told otherwise ("1" an author).
+      // Signs a reader in without the login screen, for tests that start signed in; a reader unless
+      // told otherwise ("1" an author).
       signIn: async (id: string, name: string, role = '0') => {
         const auth = registry.get(AuthController);
         const repository = registry.repository(AuthRepository, () => {
@@ -195,7 +195,7 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
           const read = readPushMessage(message);
           if (read) localMessaging().deliver(read, kind);
         },
-        // Stands in for the switch of the settings page, which comes with the settings pages.
+        // The notification switch, without opening the settings tab.
         setNotificationEnabled: (on: boolean) => registry.get(LocalSettingsController).changeNotification(on),
       },
       notifications: { log: () => browserNotificationClient().log() },

@@ -82,8 +82,8 @@ import { LocalSettingsController, LocalSettingsRepository } from './settings/loc
 import { ThemeController } from './settings/theme_controller.ts';
 
 /**
- * The application-wide holders in their fixed order. Features that have not landed yet add their
- * entries here when they do.
+ * The application-wide holders in their fixed order; each feature's own entries come from the list
+ * its folder exports.
  */
 export function registryEntries(): RegistryEntry[] {
   return [

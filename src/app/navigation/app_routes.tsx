@@ -24,7 +24,7 @@ import { BookmarksScreen, RelatedNewsScreen, TagNewsScreen } from './lazy_browse
 import { SearchScreen } from './lazy_browse_search.tsx';
 import { LanguageListScreen, ManagePreferencesScreen } from './lazy_settings_screens.tsx';
 import { LazyAddNewsScreen, LazyUserNewsScreen } from '../../ui/screens/user_news/lazy_user_news_screens.tsx';
-import { EmptyPage } from '../../ui/screens/placeholder/placeholder_screen.tsx';
+import { EmptyPage } from '../../ui/screens/empty/empty_page.tsx';
 import {
   asArgumentMap,
   readAddNewsArguments,
@@ -59,8 +59,8 @@ function plain(build: () => ReactElement): RouteEntry {
 }
 
 /**
- * The named routes, in table order. Each reads its arguments here, also while its screen is
- * still a plain page, so a screen that takes its place gets them through its props unchanged.
+ * The named routes, in table order. Each reads its arguments here and hands them to its screen
+ * through its props.
  */
 export const routeTable: ReadonlyMap<string, RouteEntry> = new Map<string, RouteEntry>([
   ['splash', plain(() => <SplashScreen />)],

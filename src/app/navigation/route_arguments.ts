@@ -61,7 +61,7 @@ export function textListArg(args: Args, key: string): readonly string[] | undefi
   return value.filter((item: unknown): item is string => typeof item === 'string');
 }
 
-// What each route of the screens still to come hands its screen. A key the caller must always
+// What each of these routes hands its screen. A key the caller must always
 // pass is still optional here: see the note above.
 
 /** "login": without an argument map the screen keeps its own default for "isFromApp". */

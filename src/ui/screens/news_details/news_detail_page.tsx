@@ -365,7 +365,7 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
               <HtmlContent html={item?.description ?? ''} fontSize={fontSize} />
             </div>
           )}
-          {/* The comment panel and the replies of one comment: the comments feature fills these. */}
+          {/* In place of the article: the comments, or the replies of one comment. */}
           {pagesComments && (
             <CommentsView newsId={newsId} setCommentsShown={setCommentsShown} setReplyShown={setReplyShown} />
           )}
@@ -377,7 +377,6 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
               <AdSpaceCard model={bottom} />
             </div>
           )}
-          {/* The related-news carousel: the related-news feature fills this. */}
           {!isFromBreak && news && showsArticle && <RelatedNewsView news={news} />}
         </div>
       </div>

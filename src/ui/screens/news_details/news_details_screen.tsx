@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import type { NewsDetailsArguments } from '../../../app/navigation/route_arguments.ts';
 import { useRegistry } from '../../../app/holders_react.tsx';
 import { loadFullScreenAds } from '../../../services/ads/ads.tsx';
-import { EmptyPage } from '../placeholder/placeholder_screen.tsx';
+import { EmptyPage } from '../empty/empty_page.tsx';
 import { scrollToDistance, scrolledDistance, useMouseDragScroll } from '../home/sections/sideways_scroll.ts';
 import { NewsDetailPage } from './news_detail_page.tsx';
 import { onPageChanged, pagerPages, pagesInView, type PagerPage } from './news_pager.ts';

@@ -10,7 +10,7 @@ import {
   WebVideoPlayer,
   useOnlineAtStart,
 } from '../../common/web_video_player.tsx';
-import { EmptyPage } from '../placeholder/placeholder_screen.tsx';
+import { EmptyPage } from '../empty/empty_page.tsx';
 import { videoSource, youtubeEmbedAddress, type VideoPlayerChoice } from './video_source.ts';
 import './video.css';
 
