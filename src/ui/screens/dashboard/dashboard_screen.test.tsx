@@ -147,13 +147,7 @@ describe('DashboardScreen', () => {
     ];
     expect(names()).toEqual(['Sections of the app', 'Home', 'Blogs', 'Categories', 'Settings']);
     await act(() => registry.get(LanguageLabelsController).fetchLabels('ar'));
-    expect(names()).toEqual([
-      'أقسام التطبيق',
-      'الرئيسية',
-      'المدونات',
-      'الفئات',
-      'الإعدادات',
-    ]);
+    expect(names()).toEqual(['أقسام التطبيق', 'الرئيسية', 'المدونات', 'الفئات', 'الإعدادات']);
   });
 });
 
