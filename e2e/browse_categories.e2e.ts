@@ -182,6 +182,7 @@ describe('browsing categories', () => {
     // The tab's name for screen readers is in Arabic too.
     await openTab(page, 'المدونات');
     await expect.poll(() => blogs.locator('[role="tab"]').allTextContents()).toEqual(['الكل']);
+    expect(await blogs.locator('.app-bar-title').textContent()).toBe('المدونات');
   });
 
   it('asks a category reopened from the grid for its subcategories again', async () => {

@@ -40,7 +40,9 @@ export function dashboardTabs(categoryMode: string): Tab[] {
       key: 'blogs',
       icon: Icons.blogs,
       labelKey: 'blogsLbl',
-      page: () => <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />,
+      // The title is drawn through the label lookup: "Blogs" in English, the label file's word
+      // in another language.
+      page: () => <CategoryNewsScreen catId="1" catName="blogsLbl" from="dash" />,
     },
   ];
   if (categoryMode === '1') {
