@@ -174,8 +174,10 @@ describe('browsing categories', () => {
     expect(operations.indexOf('get_language_json_data')).toBeLessThan(
       operations.indexOf('get_subcategory_by_category'),
     );
-    await openTab(page, 'Blogs');
+    // The tab's name for screen readers is in Arabic too.
+    await openTab(page, 'المدونات');
     await expect.poll(() => blogs.locator('[role="tab"]').allTextContents()).toEqual(['الكل']);
+    expect(await blogs.locator('.app-bar-title').textContent()).toBe('المدونات');
   });
 
   it('asks a category reopened from the grid for its subcategories again', async () => {

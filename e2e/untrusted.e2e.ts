@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { settingsData } from '../sample-backend/fixtures/settings.ts';
 import {
   appUrl,
   backendUrl,
@@ -335,6 +336,55 @@ describe('long words', () => {
       (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
     );
     expect(fits).toBe(true);
+  });
+});
+
+describe('texts of either direction', () => {
+  /** The direction a text is drawn in, and whether its full stop stands right of its first letter. */
+  const stop = (selector: string) =>
+    `(() => {
+      const el = document.querySelector(${JSON.stringify(`.route-top ${selector}`)});
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const node = walker.nextNode();
+      const text = node.textContent;
+      const box = (i) => {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        return range.getBoundingClientRect();
+      };
+      return {
+        direction: getComputedStyle(node.parentElement).direction,
+        stopRightOfFirst: box(text.lastIndexOf('.')).left > box(0).left,
+      };
+    })()`;
+
+  it.each([
+    ['a Latin title in the Arabic layout', 'ar', 'Markets rise.', 'Markets', 'ltr', true],
+    ['an Arabic title in the English layout', 'en', 'ارتفعت الأسواق.', 'أسواق', 'rtl', false],
+  ])('keeps the full stop of %s at its own end', async (_, code, title, name, direction, right) => {
+    if (code === 'ar')
+      await respondWith('get_settings', {
+        error: 'false',
+        data: {
+          ...settingsData,
+          default_language: [{ id: '15', code: 'ar', isRTL: '1', language: 'Arabic' }],
+        },
+      });
+    const page = await openFeedOf([
+      sectionJson(1, 'style_5', [newsJson(1, { title, category_name: name }), newsJson(2)], `${name}.`),
+    ]);
+    await expect
+      .poll(() => page.locator('.app-frame').getAttribute('dir'))
+      .toBe(code === 'ar' ? 'rtl' : 'ltr');
+    await page.waitForSelector('.headline-lead-title');
+    for (const selector of ['.headline-lead-title', '.section-title']) {
+      expect(await page.evaluate(stop(selector)), selector).toEqual({ direction, stopRightOfFirst: right });
+    }
+    await page.locator('.headline-lead-title').click();
+    await expect.poll(() => topRoute(page)).toBe('newsDetails');
+    await page.waitForSelector('.route-top .detail-title');
+    expect(await page.evaluate(stop('.detail-title'))).toEqual({ direction, stopRightOfFirst: right });
   });
 });
 

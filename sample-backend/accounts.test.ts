@@ -180,7 +180,7 @@ describe('static pages', () => {
   });
 
   it.each([
-    ['15', (b: Json) => expect(b.privacy_policy !== undefined && !('terms_policy' in b)).toBe(true)],
+    ['15', (b: Json) => expect(Object.keys(b).sort()).toEqual(['error', 'privacy_policy', 'terms_policy'])],
     ['16', (b: Json) => expect(b).toEqual({ error: 'true', message: 'No Data Found' })],
   ])('answers language %s as its pages stand', async (languageId, check) => {
     check(await call('get_policy_pages', { language_id: languageId }));

@@ -468,16 +468,16 @@ describe('fixture operations', () => {
     [
       'en',
       (data) => {
-        expect(Object.keys(data)).toHaveLength(181);
+        expect(Object.keys(data)).toHaveLength(187);
         expect(data.exitWR).toBe('Double tap back button to exit');
       },
     ],
     [
       'ar',
       (data) => {
+        expect(Object.keys(data)).toHaveLength(187);
         expect(data.exitWR).toMatch(/[\u0600-\u06ff]/);
-        // Left out on purpose, so the English fallback shows on Arabic screens.
-        expect(data).not.toHaveProperty('viewMore');
+        expect(data.viewMore).toMatch(/[\u0600-\u06ff]/);
       },
     ],
   ])('serves the label file of "%s" as texts', async (code, check) => {

@@ -186,12 +186,17 @@ const expectedKeys = [
   'minute',
   'read',
   'selLocationLbl',
+  'copiedLbl',
+  'homeLbl',
+  'blogsLbl',
+  'settingsLbl',
+  'appSectionsLbl',
 ];
 
 describe('defaultEnglishLabels', () => {
   it('holds exactly the known keys, in order', () => {
     expect(Object.keys(defaultEnglishLabels)).toEqual(expectedKeys);
-    expect(expectedKeys).toHaveLength(182);
+    expect(expectedKeys).toHaveLength(187);
   });
 
   it('has a non-blank text for every key', () => {
@@ -254,6 +259,11 @@ describe('defaultEnglishLabels', () => {
     ['submitBtn', 'Submit'],
     ['optSel', 'Please Select One Option!!!'],
     ['liveVideosLbl', 'Live Videos'],
+    ['copiedLbl', 'Copied to clipboard'],
+    ['homeLbl', 'Home'],
+    ['blogsLbl', 'Blogs'],
+    ['settingsLbl', 'Settings'],
+    ['appSectionsLbl', 'Sections of the app'],
   ])('gives %j exactly as %j', (key, text) => {
     expect(defaultEnglishLabels[key]).toBe(text);
   });

@@ -188,4 +188,10 @@ export const defaultEnglishLabels: Readonly<Record<string, string>> = Object.fre
   minute: 'minute',
   read: 'read',
   selLocationLbl: 'Select Location',
+  copiedLbl: 'Copied to clipboard',
+  // Names of the bottom bar's tabs and of the bar itself, for screen readers.
+  homeLbl: 'Home',
+  blogsLbl: 'Blogs',
+  settingsLbl: 'Settings',
+  appSectionsLbl: 'Sections of the app',
 });

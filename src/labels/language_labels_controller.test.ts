@@ -115,3 +115,24 @@ describe('fetchLabels', () => {
     expect(labels.getLabel('RetryLbl')).not.toBe('Retry');
   });
 });
+
+describe("the sample backend's label files", () => {
+  const edges = (text: string) => [/^\s*/.exec(text)?.[0], /\s*$/.exec(text)?.[0], text.split('\n').length];
+
+  it('give every built-in key in Arabic, with the blanks and line breaks of the English text', async () => {
+    const labels = controller();
+    await labels.fetchLabels('ar');
+    for (const [key, english] of Object.entries(defaultEnglishLabels)) {
+      const arabic = labels.getLabel(key);
+      expect(arabic, key).toMatch(/[\u0600-\u06ff]/);
+      expect(edges(arabic), key).toEqual(edges(english));
+    }
+  });
+
+  it('give every built-in key in English too', async () => {
+    const labels = controller();
+    await labels.fetchLabels('en');
+    const file = labels.state.kind === 'LanguageLabelsSuccess' ? labels.state.labels : {};
+    expect(Object.keys(file)).toEqual(Object.keys(defaultEnglishLabels));
+  });
+});

@@ -15,6 +15,12 @@ export function useTranslate(): (key: string) => string {
   return (key) => labels.getLabel(key);
 }
 
+/**
+ * The class of a value that reads left to right in every language (a phone number, an e-mail
+ * address, a link), set beside `dir="ltr"` so that the value still lines up with the layout.
+ */
+export const LTR_TEXT_CLASS = 'ltr-text';
+
 export interface TranslatedTextProps {
   readonly labelKey: string;
   readonly style?: CSSProperties;
@@ -24,6 +30,13 @@ export interface TranslatedTextProps {
   readonly overflow?: 'clip' | 'ellipsis';
   readonly softWrap?: boolean;
   readonly as?: ElementType;
+  /**
+   * The text's own reading direction. "auto" (the default) follows its first strong letter, so a
+   * Latin text in the Arabic layout, or an Arabic one in the English layout, keeps its
+   * punctuation at its own end; "ltr" is for numbers and addresses, which read left to right in
+   * every language. Either way the text lines up with the layout (see app.css).
+   */
+  readonly dir?: 'auto' | 'ltr';
 }
 
 /** A text view that draws a label key and redraws whenever the labels change. */
@@ -36,6 +49,7 @@ export function TranslatedText({
   overflow,
   softWrap,
   as: Tag = 'span',
+  dir = 'auto',
 }: TranslatedTextProps) {
   const t = useTranslate();
   const clamp: CSSProperties =
@@ -50,7 +64,8 @@ export function TranslatedText({
         };
   return (
     <Tag
-      className={className}
+      className={dir === 'ltr' ? [className, LTR_TEXT_CLASS].filter(Boolean).join(' ') : className}
+      dir={dir}
       style={{
         whiteSpace: softWrap === false ? 'nowrap' : 'pre-line',
         textAlign,

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createRegistry } from '../../app/registry_entries.ts';
 import type { StateHolderRegistry } from '../../app/registry.ts';
+import { LanguageLabelsController } from '../../labels/language_labels_controller.ts';
 import { openFreshBoxes } from '../../test/boxes.ts';
+import { withSampleBackend } from '../../test/sample_backend.ts';
 import { overlays } from '../../ui/common/overlays.tsx';
 import { shareNews } from './share_news.ts';
 
@@ -9,6 +11,7 @@ const STORE = 'https://play.google.com/store/apps/details?id=com.velm.quastrels.
 const SHARED = `abc\n\nVelm Quastrels\nYou can find our app from below url\n\nAndroid:\n${STORE}`;
 
 let registry: StateHolderRegistry;
+withSampleBackend();
 
 beforeEach(async () => {
   vi.stubEnv('VITE_STORE_LISTING_URL', '');
@@ -47,5 +50,15 @@ describe('shareNews', () => {
     stop();
     expect(writeText.mock.calls).toEqual([[SHARED]]);
     expect(messages).toEqual(['Copied to clipboard']);
+  });
+
+  it("says so in the reader's language", async () => {
+    vi.stubGlobal('navigator', { clipboard: { writeText: () => Promise.resolve() } });
+    await registry.get(LanguageLabelsController).fetchLabels('ar');
+    const messages: (string | undefined)[] = [];
+    const stop = overlays.subscribe((s) => messages.push(s.snackBar?.message));
+    await shareNews({ registry }, '27', undefined, false, false, 'abc');
+    stop();
+    expect(messages).toEqual(['تم النسخ إلى الحافظة']);
   });
 });

@@ -5,12 +5,8 @@ import type { ViewContext } from '../../ui/common/view_context.tsx';
 
 export const APP_NAME = 'Velm Quastrels';
 
-/**
- * Shown after the text went to the clipboard. Until the label files carry the key, the lookup
- * gives the key back and the English text stands in.
- */
+/** Shown after the text went to the clipboard. */
 export const COPIED_LABEL = 'copiedLbl';
-const COPIED_ENGLISH = 'Copied to clipboard';
 
 /** The title, then the app's invitation with its store address. */
 export function shareText(title: string, shareMsg: string, storeListingUrl: string): string {
@@ -40,8 +36,7 @@ export async function shareThroughSheet(
     }
     if (nav?.clipboard) {
       await nav.clipboard.writeText(text);
-      const copied = translateLabel(context.registry, COPIED_LABEL);
-      showSnackBar(copied === COPIED_LABEL ? COPIED_ENGLISH : copied, context);
+      showSnackBar(translateLabel(context.registry, COPIED_LABEL), context);
     }
   } catch {
     // The reader closed the sheet, or the page may not share now: nothing to tell.

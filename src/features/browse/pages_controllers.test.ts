@@ -98,7 +98,15 @@ describe('PolicyPagesController.fetchPolicyPages', () => {
   });
 
   it.each<[string, string, () => void]>([
-    ['without "terms_policy"', '15', () => undefined],
+    [
+      'without "terms_policy"',
+      '14',
+      () =>
+        ctx.backend.control.respondWith('get_policy_pages', {
+          error: 'false',
+          privacy_policy: { id: '1', page_content: '<p>x</p>', title: 'Privacy Policy' },
+        }),
+    ],
     ['with "No Data Found"', '16', () => undefined],
     ['offline', '14', () => setConnection('none')],
     [
@@ -134,7 +142,7 @@ describe('PolicyPagesController.fetchPolicyPages', () => {
     const english = holder.fetchPolicyPages('14');
     await new Promise((r) => setTimeout(r, 20));
     ctx.backend.control.setDelay('get_policy_pages', 0);
-    await holder.fetchPolicyPages('15');
+    await holder.fetchPolicyPages('16');
     await english;
     expect(holder.state).toEqual({ kind: 'PolicyPagesFailure' });
   });

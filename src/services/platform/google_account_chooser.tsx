@@ -126,9 +126,13 @@ export function GoogleAccountChooser({ accounts, onDone }: GoogleAccountChooserP
                     <Avatar name={account.displayName} email={account.email} photoUrl={account.photoUrl} />
                     <span>
                       {account.displayName && (
-                        <span className="google-chooser-name">{account.displayName}</span>
+                        <span className="google-chooser-name" dir="auto">
+                          {account.displayName}
+                        </span>
                       )}
-                      <span className="google-chooser-email">{account.email}</span>
+                      <span className="google-chooser-email ltr-text" dir="ltr">
+                        {account.email}
+                      </span>
                     </span>
                   </button>
                 </li>
@@ -138,7 +142,9 @@ export function GoogleAccountChooser({ accounts, onDone }: GoogleAccountChooserP
                   <span className="google-chooser-avatar" aria-hidden="true">
                     +
                   </span>
-                  <span className="google-chooser-name">Use another account</span>
+                  <span className="google-chooser-name" dir="auto">
+                    Use another account
+                  </span>
                 </button>
               </li>
             </ul>

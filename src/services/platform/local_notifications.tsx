@@ -226,8 +226,12 @@ export function NotificationBanner() {
       >
         {banner.largeIcon ? <img className="notification-banner-icon" src={banner.largeIcon} alt="" /> : null}
         <span className="notification-banner-texts">
-          <span className="notification-banner-title">{banner.title}</span>
-          <span className="notification-banner-text">{banner.body}</span>
+          <span className="notification-banner-title" dir="auto">
+            {banner.title}
+          </span>
+          <span className="notification-banner-text" dir="auto">
+            {banner.body}
+          </span>
         </span>
         {banner.picture ? <img className="notification-banner-picture" src={banner.picture} alt="" /> : null}
       </button>

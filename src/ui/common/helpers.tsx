@@ -44,7 +44,11 @@ export function buildAppBar(
     <header className="app-bar">
       {showBackButton && <BackArrowButton spacing={15} />}
       <h1 className="app-bar-title" style={titleStyle}>
-        {translateTitle ? <TranslatedText labelKey={title} softWrap={false} /> : title}
+        {translateTitle ? (
+          <TranslatedText labelKey={title} softWrap={false} />
+        ) : (
+          <span dir="auto">{title}</span>
+        )}
       </h1>
     </header>
   );

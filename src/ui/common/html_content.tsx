@@ -155,6 +155,8 @@ export const HtmlContent = memo(function HtmlContent({
       <div
         ref={box}
         className={className ? `html-content ${className}` : 'html-content'}
+        // The body reads in its own direction, whatever the layout's.
+        dir="auto"
         style={{ fontSize }}
         onClick={openTappedLink}
         dangerouslySetInnerHTML={{ __html: safe }}

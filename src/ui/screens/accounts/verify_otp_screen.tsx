@@ -150,7 +150,10 @@ export function VerifyOtpScreen({ verifyId, countryCode, mono }: VerifyOtpArgume
           textAlign="center"
           style={{ marginTop: 55 }}
         />
-        <p className="otp-number">{`${countryCode ?? ''} ${mono ?? ''}`}</p>
+        {/* The number reads left to right in every language, centred like the lines above it. */}
+        <p className="otp-number">
+          <bdi dir="ltr">{`${countryCode ?? ''} ${mono ?? ''}`}</bdi>
+        </p>
         <div className="otp-code">
           <OtpCodeField value={code} onChanged={setCode} onCompleted={setCode} autoFocus />
         </div>

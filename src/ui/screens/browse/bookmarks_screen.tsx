@@ -135,7 +135,9 @@ const BookmarkRow = memo(function BookmarkRow({ news }: { readonly news: NewsMod
       <span style={cardShadeStyle()} />
       <div className="bookmark-row-text">
         <span className="card-date">{date}</span>
-        <span className="card-title bookmark-row-title">{title}</span>
+        <span className="card-title bookmark-row-title" dir="auto">
+          {title}
+        </span>
       </div>
     </article>
   );

@@ -62,6 +62,7 @@ function SubcategoryTabs({
           role="tab"
           aria-selected={i === selected}
           className={i === selected ? 'subcategory-tab selected' : 'subcategory-tab'}
+          dir="auto"
           onClick={() => onSelect(i)}
         >
           {tab.subcategoryName ?? ''}

@@ -108,7 +108,7 @@ const TagNewsCard = memo(function TagNewsCard({
             {chips.map((chip, i) =>
               chip.id === undefined ? (
                 // Without an id there is no tag page to open.
-                <span key={i} className="tag-news-chip">
+                <span key={i} className="tag-news-chip" dir="auto">
                   {t(chip.name)}
                 </span>
               ) : (
@@ -116,6 +116,7 @@ const TagNewsCard = memo(function TagNewsCard({
                   key={i}
                   type="button"
                   className="tag-news-chip"
+                  dir="auto"
                   onClick={() =>
                     void context.navigator.pushNamed('tagScreen', { tagId: chip.id, tagName: chip.name })
                   }
@@ -127,7 +128,9 @@ const TagNewsCard = memo(function TagNewsCard({
           </div>
         )}
       </div>
-      <span className="card-title tag-news-title clamp-2">{title}</span>
+      <span className="card-title tag-news-title clamp-2" dir="auto">
+        {title}
+      </span>
       <div className="tag-news-actions" onClick={stop}>
         <span className="card-date tag-news-date">{date}</span>
         <ShareButton

@@ -6,6 +6,9 @@ import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
 import { AuthController, AuthRepository } from '../../../app/auth/auth_controller.ts';
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
+import { AppSettingsController } from '../../../app/settings/app_settings_controller.ts';
+import { createRegistry } from '../../../app/registry_entries.ts';
+import { LanguageLabelsController } from '../../../labels/language_labels_controller.ts';
 import { PageKeyContext } from '../../common/view_context.tsx';
 import { setNotificationLaunch } from '../../../services/push/launch_state.ts';
 import { deliverDynamicLink, resetDynamicLinksForTests } from '../../../services/platform/dynamic_links.ts';
@@ -126,6 +129,25 @@ describe('DashboardScreen', () => {
     await waitFor(() => expect(count('get_featured_sections')).toBeGreaterThanOrEqual(2));
     expect(second.navigator.top?.name).toBe('test');
     expect(count('get_news_by_id')).toBe(1);
+  });
+
+  it("names the bottom bar and its tabs for screen readers in the reader's language", async () => {
+    const registry = createRegistry();
+    await registry.get(AppSettingsController).fetchAppSettings();
+    const view = renderWithRegistry(
+      <PageKeyContext.Provider value={1}>
+        <DashboardScreen />
+      </PageKeyContext.Provider>,
+      registry,
+    );
+    const bar = view.container.querySelector('nav.bottom-bar') as HTMLElement;
+    const names = () => [
+      bar.getAttribute('aria-label'),
+      ...[...bar.querySelectorAll('button')].map((b) => b.getAttribute('aria-label')),
+    ];
+    expect(names()).toEqual(['Sections of the app', 'Home', 'Blogs', 'Categories', 'Settings']);
+    await act(() => registry.get(LanguageLabelsController).fetchLabels('ar'));
+    expect(names()).toEqual(['أقسام التطبيق', 'الرئيسية', 'المدونات', 'الفئات', 'الإعدادات']);
   });
 });
 

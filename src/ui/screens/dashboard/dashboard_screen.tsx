@@ -12,7 +12,7 @@ import { BookmarkController } from '../../../features/browse/bookmark_controller
 import { LikedNewsController } from '../../../features/browse/liked_news_controller.ts';
 import { BreakingNewsController } from '../../../features/feed/breaking_news_controller.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
-import { translateLabel } from '../../../labels/translate.tsx';
+import { translateLabel, useTranslate } from '../../../labels/translate.tsx';
 import { onDynamicLink, takeInitialLink } from '../../../services/platform/dynamic_links.ts';
 import { takeNotificationLaunchNewsId } from '../../../services/push/launch_state.ts';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
@@ -27,33 +27,36 @@ import './dashboard.css';
 interface Tab {
   readonly key: string;
   readonly icon: number;
-  readonly label: string;
+  /** The label key of the tab's name for screen readers (the button shows only its icon). */
+  readonly labelKey: string;
   readonly page: () => ReactNode;
 }
 
 /** The tabs, decided once when the main screen starts. */
 export function dashboardTabs(categoryMode: string): Tab[] {
   const tabs: Tab[] = [
-    { key: 'home', icon: Icons.home, label: 'Home', page: () => <HomeScreen /> },
+    { key: 'home', icon: Icons.home, labelKey: 'homeLbl', page: () => <HomeScreen /> },
     {
       key: 'blogs',
       icon: Icons.blogs,
-      label: 'Blogs',
-      page: () => <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />,
+      labelKey: 'blogsLbl',
+      // The title is drawn through the label lookup: "Blogs" in English, the label file's word
+      // in another language.
+      page: () => <CategoryNewsScreen catId="1" catName="blogsLbl" from="dash" />,
     },
   ];
   if (categoryMode === '1') {
     tabs.push({
       key: 'categories',
       icon: Icons.categories,
-      label: 'Categories',
+      labelKey: 'categoryLbl',
       page: () => <CategoriesScreen />,
     });
   }
   tabs.push({
     key: 'settings',
     icon: Icons.settings,
-    label: 'Settings',
+    labelKey: 'settingsLbl',
     page: () => <SettingsScreen />,
   });
   return tabs;
@@ -103,6 +106,7 @@ export function DashboardScreen() {
   const context = useViewContext();
   const { registry, navigator, pageKey } = context;
   const auth = useHolder(AuthController);
+  const t = useTranslate();
   const theme = useHolderState(useHolder(ThemeController)).theme;
   const [tabs] = useState(() => dashboardTabs(registry.get(AppSettingsController).getCategoryMode()));
   const [pages] = useState(() => tabs.map((tab) => tab.page()));
@@ -173,13 +177,13 @@ export function DashboardScreen() {
           </div>
         ))}
       </div>
-      <nav className="bottom-bar" aria-label="Sections of the app">
+      <nav className="bottom-bar" aria-label={t('appSectionsLbl')}>
         {tabs.map((tab, i) => (
           <button
             key={tab.key}
             type="button"
             className={i === selected ? 'bottom-tab selected' : 'bottom-tab'}
-            aria-label={tab.label}
+            aria-label={t(tab.labelKey)}
             aria-current={i === selected ? 'page' : undefined}
             onClick={() => setSelected(i)}
           >

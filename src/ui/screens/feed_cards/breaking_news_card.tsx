@@ -49,7 +49,9 @@ export const BreakingNewsCard = memo(function BreakingNewsCard({
           height={NEWS_PICTURE_HEIGHT_CSS}
           className="card-picture"
         />
-        <span className="card-title breaking-card-title clamp-2">{title}</span>
+        <span className="card-title breaking-card-title clamp-2" dir="auto">
+          {title}
+        </span>
       </div>
     </article>
   );

@@ -22,7 +22,9 @@ export const BreakingVideoCard = memo(function BreakingVideoCard({
       >
         <VideoThumbnail item={item} />
       </button>
-      <span className="card-title breaking-video-title clamp-2">{title}</span>
+      <span className="card-title breaking-video-title clamp-2" dir="auto">
+        {title}
+      </span>
     </article>
   );
 });

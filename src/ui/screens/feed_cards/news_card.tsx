@@ -40,7 +40,7 @@ function TagChips({
       {chips.map((chip, i) =>
         chip.id === undefined ? (
           // Without an id there is no tag page to open.
-          <span key={i} className="tag-chip">
+          <span key={i} className="tag-chip" dir="auto">
             {t(chip.name)}
           </span>
         ) : (
@@ -48,6 +48,7 @@ function TagChips({
             key={i}
             type="button"
             className="tag-chip"
+            dir="auto"
             onClick={(event: MouseEvent) => {
               event.stopPropagation();
               void context.navigator.pushNamed('tagScreen', { tagId: chip.id, tagName: chip.name });
@@ -117,7 +118,9 @@ export const NewsCard = memo(function NewsCard({
         <span style={cardShadeStyle()} />
         {chips.length > 0 && <TagChips chips={chips} context={context} t={t} />}
         <div className="news-card-text">
-          <span className="card-title clamp-2">{title}</span>
+          <span className="card-title clamp-2" dir="auto">
+            {title}
+          </span>
           <span className="card-date">{date}</span>
         </div>
         <ShareButton

@@ -24,7 +24,9 @@ export const VideoNewsCard = memo(function VideoNewsCard({ news }: { readonly ne
       >
         <VideoThumbnail item={news} />
       </button>
-      <span className="card-title video-news-title clamp-2">{title}</span>
+      <span className="card-title video-news-title clamp-2" dir="auto">
+        {title}
+      </span>
       <div className="video-news-meta">
         <span className="card-date">{date}</span>
         <span className="flex-gap" />

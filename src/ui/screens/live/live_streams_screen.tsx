@@ -33,7 +33,9 @@ function LiveStreamCard({
       >
         <NetworkImageView url={stream.image} width="100%" height={CARD_HEIGHT} fit="cover" />
         <PlayBadge />
-        <span className="live-card-title clamp-2">{title}</span>
+        <span className="live-card-title clamp-2" dir="auto">
+          {title}
+        </span>
       </button>
     </div>
   );

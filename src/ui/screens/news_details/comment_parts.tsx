@@ -233,6 +233,7 @@ export function CommentInput({
         <input
           type="text"
           className="comment-field-input"
+          dir="auto"
           placeholder={t(hintKey)}
           aria-label={t(hintKey)}
           value={text}
@@ -454,6 +455,7 @@ function ReportOption({ target }: { readonly target: OptionsTarget }) {
       </div>
       <textarea
         className="report-field"
+        dir="auto"
         aria-label={t('reportTxt')}
         value={reason}
         onChange={(e) => edit(e.target.value)}

@@ -210,6 +210,7 @@ function TagChipRow({ news, context }: { readonly news: NewsModel; readonly cont
             key={i}
             type="button"
             className="detail-tag"
+            dir="auto"
             disabled={args === undefined}
             onClick={() => {
               if (args) void context.navigator.pushNamed('tagScreen', args);
@@ -359,7 +360,11 @@ export function NewsDetailPage({ news, breakingNews, isFromBreak, isCurrent }: N
               <span>Open in Audible</span>
             </button>
           )}
-          {showsArticle && <h1 className="detail-title">{t(item?.title ?? '')}</h1>}
+          {showsArticle && (
+            <h1 className="detail-title" dir="auto">
+              {t(item?.title ?? '')}
+            </h1>
+          )}
           {showsArticle && (
             <div className="detail-body">
               <HtmlContent html={item?.description ?? ''} fontSize={fontSize} />

@@ -180,7 +180,9 @@ function RelatedPage({
       >
         <NetworkImageView url={item.image} width="100%" height="100%" fit="cover" />
         <span className="related-shade" aria-hidden="true" />
-        <span className="related-title">{title}</span>
+        <span className="related-title" dir="auto">
+          {title}
+        </span>
       </div>
     </div>
   );

@@ -144,6 +144,7 @@ export function SearchScreen() {
         <BackArrowButton spacing={15} />
         <input
           className="search-field"
+          dir="auto"
           type="search"
           enterKeyHint="search"
           autoComplete="off"

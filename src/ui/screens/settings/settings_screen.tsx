@@ -5,7 +5,7 @@ import { LocalSettingsController } from '../../../app/settings/local_settings_co
 import { shareApp } from '../../../features/article/share_news.ts';
 import { OtherPagesController } from '../../../features/browse/pages_controllers.ts';
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
-import { TranslatedText } from '../../../labels/translate.tsx';
+import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
 import { inAppReview, STORE_LISTING_IDS } from '../../../services/platform/store_listing.ts';
 import { canLaunch } from '../../../services/platform/url_launcher.ts';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
@@ -67,8 +67,10 @@ function ProfileHeader({ context }: { readonly context: ViewContext }) {
       </span>
       <div className="settings-details">
         {name !== '' && <TranslatedText labelKey={name} maxLines={2} className="settings-name" />}
-        {mobile.trim() !== '' && <TranslatedText labelKey={mobile} className="settings-faint" />}
-        {email !== '' && <TranslatedText labelKey={email} maxLines={2} className="settings-faint" />}
+        {mobile.trim() !== '' && <TranslatedText labelKey={mobile} className="settings-faint" dir="ltr" />}
+        {email !== '' && (
+          <TranslatedText labelKey={email} maxLines={2} className="settings-faint" dir="ltr" />
+        )}
       </div>
       <button
         type="button"
@@ -85,12 +87,13 @@ function ProfileHeader({ context }: { readonly context: ViewContext }) {
 function NotificationSwitch() {
   const local = useHolder(LocalSettingsController);
   const on = useHolderState(local).settings?.notification ?? true;
+  const t = useTranslate();
   return (
     <input
       type="checkbox"
       role="switch"
       className="settings-switch"
-      aria-label="Notifications"
+      aria-label={t('notificationLbl')}
       checked={on}
       onChange={(event) => {
         if (local.state.settings === undefined) local.loadSettings();

@@ -95,7 +95,9 @@ export const SurveyQuestionCard = memo(function SurveyQuestionCard({
 
   return (
     <section className="survey-card">
-      <p className="survey-question">{t(row.question ?? '')}</p>
+      <p className="survey-question" dir="auto">
+        {t(row.question ?? '')}
+      </p>
       <div className="survey-options" role="radiogroup" aria-label={t(row.question ?? '')}>
         {(row.options ?? []).map((option, i) => {
           const isChosen = option.id !== undefined && option.id === chosen;
@@ -106,6 +108,7 @@ export const SurveyQuestionCard = memo(function SurveyQuestionCard({
               role="radio"
               aria-checked={isChosen}
               className={isChosen ? 'survey-option chosen' : 'survey-option'}
+              dir="auto"
               onClick={() => {
                 if (option.id !== undefined) setChosen(option.id);
               }}
@@ -149,7 +152,9 @@ export const SurveyResultCard = memo(function SurveyResultCard({ row }: { readon
   const { t } = useCardLabels();
   return (
     <section className="survey-card">
-      <p className="survey-question">{t(row.question ?? '')}</p>
+      <p className="survey-question" dir="auto">
+        {t(row.question ?? '')}
+      </p>
       <div className="survey-bars">
         {(row.options ?? []).map((option, i) => (
           <div key={option.id ?? i}>{buildSurveyResultBar(option, t)}</div>

@@ -4,7 +4,7 @@ import { debugLog } from '../../../backend/log.ts';
 import { isNetworkAvailable } from '../../../backend/connectivity.ts';
 import type { NewsImageModel, NewsModel } from '../../../data/models/news_model.ts';
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
-import { translateLabel, TranslatedText, useTranslate } from '../../../labels/translate.tsx';
+import { LTR_TEXT_CLASS, translateLabel, TranslatedText, useTranslate } from '../../../labels/translate.tsx';
 import { pickEndDate } from '../../../services/platform/date_picker.ts';
 import { imagePicker, pickImages } from '../../../services/platform/image_picker.ts';
 import { BackArrowButton } from '../../common/buttons.tsx';
@@ -51,11 +51,14 @@ function TextField({
   value,
   onChange,
   error,
+  isAddress = false,
 }: {
   readonly hintKey: string;
   readonly value: string;
   readonly onChange: (text: string) => void;
   readonly error: string | undefined;
+  /** A web address reads left to right in every language; any other text in its own direction. */
+  readonly isAddress?: boolean;
 }) {
   const hint = useTranslate()(hintKey);
   const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
@@ -65,7 +68,10 @@ function TextField({
     <div className="add-news-text-field">
       <input
         type="text"
-        className={error === undefined ? 'add-news-input' : 'add-news-input invalid'}
+        className={['add-news-input', error === undefined ? '' : 'invalid', isAddress ? LTR_TEXT_CLASS : '']
+          .filter(Boolean)
+          .join(' ')}
+        dir={isAddress ? 'ltr' : 'auto'}
         placeholder={hint}
         aria-label={hint}
         aria-invalid={error !== undefined || undefined}
@@ -328,6 +334,7 @@ function Step1({ form }: { readonly form: AddNewsScreenState }) {
           value={form.urlText}
           onChange={(text) => form.setUrlText(text)}
           error={form.urlError}
+          isAddress
         />
       )}
       <TagsField form={form} />

@@ -193,16 +193,20 @@ const UserNewsCard = memo(function UserNewsCard({
             fit="cover"
             className="user-news-picture"
           />
-          <span className="user-news-category clamp-2">{t(news.categoryName ?? '')}</span>
+          <span className="user-news-category clamp-2" dir="auto">
+            {t(news.categoryName ?? '')}
+          </span>
         </div>
         <div className="user-news-end">
-          <span className="user-news-title clamp-2">{title}</span>
+          <span className="user-news-title clamp-2" dir="auto">
+            {title}
+          </span>
           <table className="user-news-table">
             <tbody>
               {subcategory !== '' && (
                 <tr>
                   <th scope="row">{t('subcatLbl')}</th>
-                  <td>{t(subcategory)}</td>
+                  <td dir="auto">{t(subcategory)}</td>
                 </tr>
               )}
               {contentType !== '' && (
@@ -218,7 +222,7 @@ const UserNewsCard = memo(function UserNewsCard({
               {chips.map((chip, i) =>
                 chip.id === undefined ? (
                   // Without an id there is no tag page to open.
-                  <span key={i} className="user-news-chip">
+                  <span key={i} className="user-news-chip" dir="auto">
                     {t(chip.name)}
                   </span>
                 ) : (
@@ -226,6 +230,7 @@ const UserNewsCard = memo(function UserNewsCard({
                     key={i}
                     type="button"
                     className="user-news-chip"
+                    dir="auto"
                     onClick={() =>
                       void context.navigator.pushNamed('tagScreen', { tagId: chip.id, tagName: chip.name })
                     }

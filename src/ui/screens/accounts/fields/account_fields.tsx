@@ -8,7 +8,7 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useTranslate } from '../../../../labels/translate.tsx';
+import { LTR_TEXT_CLASS, useTranslate } from '../../../../labels/translate.tsx';
 import {
   validateConfirmPassword,
   validateEmail,
@@ -73,6 +73,9 @@ export function AccountTextField({
   const messageId = useId();
   const message = useFormField(() => validate?.(value));
   const hint = t(hintKey);
+  // Phone numbers and e-mail addresses read left to right in every language; a name or any other
+  // text in the direction of what is typed. Either lines up with the layout.
+  const leftToRight = type === 'tel' || inputMode === 'email';
   const onInput = (e: ChangeEvent<HTMLInputElement>) => {
     onChange(accept ? accept(e.target.value) : e.target.value);
   };
@@ -97,7 +100,8 @@ export function AccountTextField({
       <div className={disabled ? 'account-input-box account-input-disabled' : 'account-input-box'}>
         <input
           ref={inputRef}
-          className="account-input"
+          className={leftToRight ? `account-input ${LTR_TEXT_CLASS}` : 'account-input'}
+          dir={leftToRight ? 'ltr' : 'auto'}
           type={type}
           value={value}
           placeholder={hint}

@@ -70,6 +70,7 @@ function CountryDialog({ countries }: { readonly countries: readonly Country[] }
         <MaterialIcon codePoint={Icons.search} size={22} />
         <input
           className="country-search-input"
+          dir="auto"
           type="search"
           value={query}
           placeholder={t('search')}
@@ -85,7 +86,9 @@ function CountryDialog({ countries }: { readonly countries: readonly Country[] }
                 {c.flag}
               </span>
               <span className="country-row-name">{c.name}</span>
-              <span className="country-row-code">{c.dialCode}</span>
+              <span className="country-row-code" dir="ltr">
+                {c.dialCode}
+              </span>
             </button>
           </li>
         ))}
@@ -142,7 +145,9 @@ export function CountryCodePicker({ onChanged, initialCountry = 'US' }: CountryC
       </span>
       <MaterialIcon codePoint={Icons.arrowDropDown} size={22} />
       <span className="country-divider" aria-hidden="true" />
-      <span className="country-dial-code">{country.dialCode}</span>
+      <span className="country-dial-code" dir="ltr">
+        {country.dialCode}
+      </span>
     </button>
   );
 }

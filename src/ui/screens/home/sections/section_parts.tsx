@@ -102,13 +102,12 @@ export function SectionChip({
   /** Wrap onto as many lines as the text needs instead of one line cut with an ellipsis. */
   readonly wrap?: boolean;
 }) {
+  // The chip keeps the layout's direction, which places it on the picture; only its text reads in
+  // its own.
   return (
-    <TranslatedText
-      labelKey={text}
-      className={`section-chip ${className}`}
-      maxLines={wrap ? undefined : 1}
-      softWrap={wrap}
-    />
+    <span className={`section-chip ${className}`}>
+      <TranslatedText labelKey={text} maxLines={wrap ? undefined : 1} softWrap={wrap} />
+    </span>
   );
 }
 
