@@ -468,15 +468,17 @@ describe('fixture operations', () => {
     [
       'en',
       (data) => {
-        expect(Object.keys(data)).toHaveLength(187);
+        expect(Object.keys(data)).toHaveLength(188);
         expect(data.exitWR).toBe('Double tap back button to exit');
       },
     ],
     [
       'ar',
       (data) => {
-        expect(Object.keys(data)).toHaveLength(187);
+        expect(Object.keys(data)).toHaveLength(188);
         expect(data.exitWR).toMatch(/[\u0600-\u06ff]/);
+        // The main screen's "Blogs" tab is a category name, drawn through the labels too.
+        expect(data.Blogs).toBe('المدونات');
         expect(data.viewMore).toMatch(/[\u0600-\u06ff]/);
       },
     ],

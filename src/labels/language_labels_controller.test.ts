@@ -133,6 +133,8 @@ describe("the sample backend's label files", () => {
     const labels = controller();
     await labels.fetchLabels('en');
     const file = labels.state.kind === 'LanguageLabelsSuccess' ? labels.state.labels : {};
-    expect(Object.keys(file)).toEqual(Object.keys(defaultEnglishLabels));
+    // Beyond the built-in keys, only the main screen's "Blogs" tab, a category name the lookup
+    // translates like any data text.
+    expect(Object.keys(file)).toEqual([...Object.keys(defaultEnglishLabels), 'Blogs']);
   });
 });

@@ -40,9 +40,9 @@ export function dashboardTabs(categoryMode: string): Tab[] {
       key: 'blogs',
       icon: Icons.blogs,
       labelKey: 'blogsLbl',
-      // The title is drawn through the label lookup: "Blogs" in English, the label file's word
-      // in another language.
-      page: () => <CategoryNewsScreen catId="1" catName="blogsLbl" from="dash" />,
+      // The title goes through the label lookup like every category name: a label file that
+      // holds "Blogs" gives its own word for it.
+      page: () => <CategoryNewsScreen catId="1" catName="Blogs" from="dash" />,
     },
   ];
   if (categoryMode === '1') {
