@@ -17,6 +17,7 @@ import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
+import { setLogSink, type LogSink } from '../../../backend/log.ts';
 import { recordSpeechEngines } from '../../../services/platform/speech.ts';
 import { OverlayHost } from '../../common/overlays.tsx';
 import { PageKeyContext } from '../../common/view_context.tsx';
@@ -26,11 +27,32 @@ import { NewsDetailPage } from './news_detail_page.tsx';
 const ctx = withSampleBackend();
 controlConnectivity();
 
+/**
+ * The operations the client sent since the last `clearRecorded`, in the order it sent them: the
+ * client writes its line before anything asynchronous, while the backend may take requests that
+ * went out together in another order.
+ */
+const sent: string[] = [];
+let previousSink: LogSink | undefined;
+
 beforeEach(async () => {
   await openFreshBoxes();
+  sent.length = 0;
+  previousSink = setLogSink((line) => {
+    const operation = /^Requested APi - \S*\/api\/([a-z_]+) /.exec(line)?.[1];
+    if (operation !== undefined) sent.push(operation);
+  });
 });
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  if (previousSink) setLogSink(previousSink);
+});
+
+function clearRecorded(): void {
+  ctx.backend.control.clearRequests();
+  sent.length = 0;
+}
 
 async function englishRegistry(settings: Record<string, string> = {}): Promise<StateHolderRegistry> {
   const registry = createRegistry();
@@ -38,7 +60,7 @@ async function englishRegistry(settings: Record<string, string> = {}): Promise<S
   const holder = registry.get(AppSettingsController);
   await holder.fetchAppSettings();
   // Whatever an earlier test still had on its way has arrived with the settings' answer.
-  ctx.backend.control.clearRequests();
+  clearRecorded();
   const state = holder.state;
   if (state.kind === 'AppSettingsSuccess' && Object.keys(settings).length > 0) {
     (holder as unknown as { emit(s: AppSettingsState): void }).emit({
@@ -52,14 +74,25 @@ async function englishRegistry(settings: Record<string, string> = {}): Promise<S
 async function newsOf(registry: StateHolderRegistry, id: string): Promise<NewsModel> {
   const [news] = await registry.get(NewsByIdController).fetchNewsById('14', id, '0');
   if (!news) throw new Error(`no news ${id}`);
-  ctx.backend.control.clearRequests();
+  clearRecorded();
   return news;
 }
 
-const pageRequests = () =>
-  ctx.backend.requests
-    .filter((r) => r.operation !== 'get_settings')
-    .map((r) => [r.operation, Object.fromEntries(r.fields)] as const);
+/**
+ * The page's requests that have reached the backend, in the order the client sent them, up to the
+ * first one still on its way.
+ */
+function pageRequests(): (readonly [string, Record<string, string>])[] {
+  const arrived = [...ctx.backend.requests];
+  const inOrder: (readonly [string, Record<string, string>])[] = [];
+  for (const operation of sent) {
+    const at = arrived.findIndex((r) => r.operation === operation);
+    const [request] = at < 0 ? [] : arrived.splice(at, 1);
+    if (!request) break;
+    if (operation !== 'get_settings') inOrder.push([operation, Object.fromEntries(request.fields)]);
+  }
+  return inOrder;
+}
 
 /** The "offset" of every comments page the page asked for, in order. */
 const commentOffsets = () =>
@@ -390,11 +423,11 @@ describe('a news page back on top', () => {
     const view = renderOnPage(registry, news);
     await waitFor(() => expect(asked()).toHaveLength(2));
     expect(registry.get(RelatedNewsController).stateFor('1').kind).toBe('RelatedNewsSuccess');
-    ctx.backend.control.clearRequests();
+    clearRecorded();
 
     act(() => void view.navigator.pushNamed('tagScreen'));
     await act(() => meanwhile(registry, other));
-    ctx.backend.control.clearRequests();
+    clearRecorded();
     act(() => void view.navigator.pop());
 
     await waitFor(() => expect(asked()).toHaveLength(again.length));
