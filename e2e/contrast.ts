@@ -18,7 +18,8 @@ const PROBE = transformSync(readFileSync(new URL('./contrast_probe.ts', import.m
 const probe = (call: string) => `(() => { ${PROBE}; return __contrastProbe.${call}; })()`;
 
 // Every text transparent, with what draws it besides its fill: shadows, strokes, underlines and
-// the caret. Borders and icons drawn in the text's colour stay, they belong to the background.
+// the caret; and the tinted pictures the probe checks as icons. Borders and pictures drawn in the
+// text's colour stay: they belong to the background.
 const TEXT_HIDDEN = `*, *::before, *::after, *::placeholder, *::marker {
   -webkit-text-fill-color: transparent !important;
   -webkit-text-stroke-color: transparent !important;
@@ -26,6 +27,9 @@ const TEXT_HIDDEN = `*, *::before, *::after, *::placeholder, *::marker {
   text-emphasis-color: transparent !important;
   text-shadow: none !important;
   caret-color: transparent !important;
+}
+[data-contrast-icon] {
+  visibility: hidden !important;
 }`;
 
 const PICTURES = 'img, video, canvas, iframe, embed, object, svg image';

@@ -273,6 +273,32 @@ function fieldRuns(held: HeldRun[]): void {
 }
 
 /**
+ * Pictures drawn in one colour through a mask (a tinted picture) that are a control's only
+ * content: like icons, they must be seen. They are hidden for the screenshot by their mark.
+ */
+function maskIconRuns(held: HeldRun[]): void {
+  for (const element of document.querySelectorAll(`:is(${CONTROL}) *`)) {
+    const style = getComputedStyle(element);
+    const mask = `${style.maskImage} ${style.getPropertyValue('-webkit-mask-image')}`;
+    if (!mask.includes('url(') || style.visibility !== 'visible' || element.closest(EXEMPT)) continue;
+    const control = element.closest(CONTROL);
+    if (!control || hasVisibleLabel(control)) continue;
+    if (element.closest('[inert], [hidden]') || control.closest('[aria-hidden="true"]')) continue;
+    const opacity = opacityOf(element);
+    if (opacity < 0.05) continue;
+    const box = clipBox(element, element.getBoundingClientRect());
+    if (!box || !onTop(element, (box[0] + box[2]) / 2, (box[1] + box[3]) / 2)) continue;
+    element.setAttribute('data-contrast-icon', '');
+    const [r, g, b, a] = parseColor(style.backgroundColor);
+    const text = control.getAttribute('aria-label') ?? '';
+    held.push({
+      run: { text, where: where(element), color: [r, g, b, a * opacity], need: 3, kind: 'icon' },
+      boxes: [box],
+    });
+  }
+}
+
+/**
  * Finds every text a reader sees on the screen, keeps them for `measure`, and gives them with a
  * fingerprint of where they are (to tell whether the screen moved since).
  */
@@ -285,6 +311,7 @@ export function collect(): { runs: ProbeRun[]; fingerprint: string } {
   try {
     textRuns(held);
     fieldRuns(held);
+    maskIconRuns(held);
   } finally {
     hitAll.remove();
   }
