@@ -28,6 +28,11 @@ const TEXT_HIDDEN = `*, *::before, *::after, *::placeholder, *::marker {
   text-shadow: none !important;
   caret-color: transparent !important;
 }
+svg text,
+svg tspan {
+  fill: transparent !important;
+  stroke: transparent !important;
+}
 [data-contrast-icon] {
   visibility: hidden !important;
 }`;

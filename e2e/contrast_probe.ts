@@ -209,7 +209,11 @@ function textRuns(held: HeldRun[]): void {
       if (box && onTop(element, (box[0] + box[2]) / 2, (box[1] + box[3]) / 2)) boxes.push(box);
     }
     if (boxes.length === 0) continue;
-    const [r, g, b, a] = parseColor(style.webkitTextFillColor || style.color);
+    // Text of an inline SVG picture is painted by its fill.
+    const paint = element instanceof SVGElement ? style.fill : style.webkitTextFillColor || style.color;
+    const [r, g, b, a] = parseColor(paint);
+    // A text painted transparent is not there to be read.
+    if (a * opacity < 0.05) continue;
     held.push({
       run: { text, where: where(element), color: [r, g, b, a * opacity], ...needFor(style, icon) },
       boxes,
