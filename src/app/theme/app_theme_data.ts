@@ -23,6 +23,7 @@ export interface ColorScheme {
   readonly onTertiary: string;
   readonly error: string;
   readonly onError: string;
+  readonly errorContainer: string;
   readonly background: string;
   readonly onBackground: string;
   readonly surface: string;
@@ -46,9 +47,17 @@ export interface AppThemeData {
 
 const hex = (argb: number) => hexFromArgb(argb).toUpperCase();
 
+/** The text colour over the fixed green background in both themes (7.4:1 on it). */
+export const ON_BACKGROUND = '#FFFFFF';
+
 /**
  * The Material 3 light scheme generated from a seed through its tonal palettes, with the roles the
  * brand fixes in both themes. Both themes are light ones; Dark only has another seed.
+ *
+ * A light scheme's generated on-background is a near-black tone, which reads at 2.3:1 on the
+ * brand green that both themes take as their background, so that role is fixed to white as well.
+ * The error tone is as dark: texts drawn on the background (field messages) take the light error
+ * container tone instead (5.8:1 on the green).
  */
 export function colorSchemeFromSeed(seed: number): ColorScheme {
   const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
@@ -67,8 +76,9 @@ export function colorSchemeFromSeed(seed: number): ColorScheme {
     onTertiary: role(colors.onTertiary()),
     error: role(colors.error()),
     onError: role(colors.onError()),
+    errorContainer: role(colors.errorContainer()),
     background: hex(BRAND_GREEN),
-    onBackground: role(colors.onBackground()),
+    onBackground: ON_BACKGROUND,
     surface: role(colors.surface()),
     onSurface: role(colors.onSurface()),
     surfaceVariant: role(colors.surfaceVariant()),

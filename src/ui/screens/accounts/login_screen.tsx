@@ -302,7 +302,7 @@ export function LoginScreen({ isFromApp = false }: LoginScreenProps) {
           onTap={onPhonePressed}
           assetName="phone_button"
           startSpacing={20}
-          iconColor="var(--primary-container)"
+          iconColor="var(--secondary)"
           label={t('mobileLbl')}
         />
       </div>

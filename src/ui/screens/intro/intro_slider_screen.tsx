@@ -94,7 +94,7 @@ export function IntroSliderScreen() {
           <span className="no-size" />
         ) : (
           <AppTextButton onPressed={finish}>
-            <TranslatedText labelKey="skip" style={{ color: 'var(--primary-container)', opacity: 0.7 }} />
+            <TranslatedText labelKey="skip" style={{ color: 'var(--primary-container)' }} />
           </AppTextButton>
         )}
       </header>

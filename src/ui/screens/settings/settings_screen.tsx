@@ -45,6 +45,22 @@ function PictureOrIcon({
   return <MaterialIcon codePoint={icon} size={iconSize} />;
 }
 
+// Draws a page picture in one colour, the tile's text colour, keeping only its shape. A filter
+// rather than a mask: a mask picture must come from the app's origin or allow it, a filter takes a
+// picture from anywhere.
+const PAGE_ICON_TINT = 'settings-page-icon-tint';
+
+function PageIconTint() {
+  return (
+    <svg className="settings-tint-defs" aria-hidden="true" focusable="false">
+      <filter id={PAGE_ICON_TINT} colorInterpolationFilters="sRGB">
+        <feFlood className="settings-tint-flood" />
+        <feComposite in2="SourceAlpha" operator="in" />
+      </filter>
+    </svg>
+  );
+}
+
 function ProfileHeader({ context }: { readonly context: ViewContext }) {
   const auth = useHolder(AuthController);
   const state = useHolderState(auth);
@@ -186,6 +202,7 @@ export function SettingsScreen() {
   const tiles = settingTiles(settingsViewerOf(authState, auth.getUserId()), pages);
   return (
     <div className="page settings-page" data-scroll="settings">
+      <PageIconTint />
       <ProfileHeader context={context} />
       <ul className="settings-card">
         {tiles.map((tile, i) => (
