@@ -101,6 +101,22 @@ describe('login screen', () => {
     );
   });
 
+  it('signs the sample author in by e-mail, whose settings tab offers her own news', async () => {
+    const page = await openPastSplash(phones);
+    await openLogin(page);
+    await agree(page);
+    await logIn(page, 'nora.author@example.com', 'maya-sample-1');
+    await onRoute(page, '/');
+    const [signUp] = await signUps();
+    expect(signUp?.fields.slice(0, 2)).toEqual([
+      ['firebase_id', 'sample-firebase-nora'],
+      ['name', 'Nora Author'],
+    ]);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.locator('[data-tab="settings"]').getByText('Manage News').waitFor();
+    expect(await page.locator('[data-tab="settings"]').getByText('Create News').count()).toBe(1);
+  });
+
   it('completes a sign-in that ends after the login screen was left, and stays where the reader went', async () => {
     const page = await openPastSplash(phones);
     await openLogin(page);
