@@ -140,7 +140,15 @@ const WATCH_TAP = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
-const READ_TAP = `new Promise((resolve) => setTimeout(() => resolve(window.__tap), 300))`;
+/** Waits for the tapped page's paint (at most 10 s) and for the Event Timing entries of the tap. */
+const READ_TAP = `new Promise((resolve) => {
+  const until = performance.now() + 10000;
+  const check = () => {
+    if (window.__tap.painted === undefined && performance.now() < until) return setTimeout(check, 50);
+    setTimeout(() => resolve(window.__tap), 300);
+  };
+  check();
+})`;
 
 /** Swipes the open pager one page on and resolves with the time until that page's content painted. */
 const SWIPE_ONE = `new Promise((resolve) => {
