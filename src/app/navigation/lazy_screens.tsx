@@ -19,8 +19,8 @@ export interface LazyScreen<P extends object> {
  * A screen whose code comes in its own chunk: `load` imports the chunk and `pick` takes the screen
  * from it. Once the chunk has arrived (by `preload` or an earlier opening) the screen draws at
  * once; until then its page stays empty and the screen takes its place as soon as the code is
- * there. (A Suspense boundary would hold back content that arrives just after its fallback
- * showed, for a good part of a second.) A chunk that fails to arrive (offline, say) is a failure
+ * there. (A Suspense boundary would hold back content that arrives soon after its fallback
+ * showed until 300 ms had passed.) A chunk that fails to arrive (offline, say) is a failure
  * to draw for the page's error boundary, whose retry mounts the screen anew and so fetches the
  * chunk again, also in a browser that keeps failed imports (see `retryingImport`).
  */
