@@ -118,13 +118,16 @@ const SWIPE_TO_END = `new Promise((resolve) => {
 
 /**
  * Watches for the next news page's title and first paragraph and notes when a frame after them
- * has been painted; records the input events as the Event Timing API reports them.
+ * has been painted; records the input events as the Event Timing API reports them, and the
+ * time stamp of the tap's first event.
  */
 const WATCH_TAP = `(() => {
   window.__tap = { events: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__tap.events.push({ name: e.name, start: e.startTime, duration: e.duration, interactionId: e.interactionId });
   }).observe({ type: 'event', buffered: false, durationThreshold: 16 });
+  // The tap's own time stamp, for a tap whose events all stay under the threshold above.
+  addEventListener('pointerdown', (e) => { window.__tap.down ??= e.timeStamp; }, { capture: true, once: true });
   const done = () => {
     const page = document.querySelector('.route-top[data-route="newsDetails"] .news-pager-page:has(.news-detail-page)');
     return page && page.querySelector('.detail-title') && page.querySelector('.detail-body p');
@@ -137,7 +140,15 @@ const WATCH_TAP = `(() => {
   observer.observe(document, { childList: true, subtree: true });
 })()`;
 
-const READ_TAP = `new Promise((resolve) => setTimeout(() => resolve(window.__tap), 300))`;
+/** Waits for the tapped page's paint (at most 10 s) and for the Event Timing entries of the tap. */
+const READ_TAP = `new Promise((resolve) => {
+  const until = performance.now() + 10000;
+  const check = () => {
+    if (window.__tap.painted === undefined && performance.now() < until) return setTimeout(check, 50);
+    setTimeout(() => resolve(window.__tap), 300);
+  };
+  check();
+})`;
 
 /** Swipes the open pager one page on and resolves with the time until that page's content painted. */
 const SWIPE_ONE = `new Promise((resolve) => {
@@ -171,9 +182,35 @@ async function openHome(browser: Browser, servers: AppServers): Promise<Page> {
 interface TapRecord {
   readonly events: { name: string; start: number; duration: number; interactionId: number }[];
   readonly painted?: number;
+  readonly down?: number;
+}
+
+const TAP_CARD = '.carousel-section .carousel-page[data-current="true"] .carousel-frame';
+
+/** Taps the current feed card and resolves with the time until its news page painted, and the tap's longest event. */
+async function tapFeedCard(page: Page): Promise<{ tap: number; input: number }> {
+  await page.evaluate(WATCH_TAP);
+  await page.locator(TAP_CARD).first().click();
+  const record = (await page.evaluate(READ_TAP)) as TapRecord;
+  const click = record.events.filter((e) => e.interactionId > 0);
+  const first = click.reduce((low, e) => Math.min(low, e.start), record.down ?? Infinity);
+  if (record.painted === undefined || !Number.isFinite(first))
+    throw new Error('the tap or its paint was not seen');
+  return { tap: record.painted - first, input: click.reduce((high, e) => Math.max(high, e.duration), 0) };
 }
 
 export async function articleBenches(browser: Browser, servers: AppServers): Promise<BenchResult[]> {
+  // The first tap on a feed card after the start, each on a freshly started app.
+  const firstTaps: number[] = [];
+  const firstInputs: number[] = [];
+  for (let run = 0; run < 5; run++) {
+    const fresh = await openHome(browser, servers);
+    const { tap, input } = await tapFeedCard(fresh);
+    firstTaps.push(tap);
+    firstInputs.push(input);
+    await fresh.context().close();
+  }
+
   const page = await openHome(browser, servers);
 
   // A 60 KB body with four players, against the same sanitised HTML in a plain box; and, for the
@@ -218,18 +255,9 @@ export async function articleBenches(browser: Browser, servers: AppServers): Pro
   const inputs: number[] = [];
   const swipes: number[] = [];
   for (let run = 0; run < 6; run++) {
-    await page.evaluate(WATCH_TAP);
-    await page
-      .locator('.carousel-section .carousel-page[data-current="true"] .carousel-frame')
-      .first()
-      .click();
-    const tap = (await page.evaluate(READ_TAP)) as TapRecord;
-    const click = tap.events.filter((e) => e.interactionId > 0);
-    const first = click.reduce((low, e) => Math.min(low, e.start), Infinity);
-    if (tap.painted === undefined || !Number.isFinite(first))
-      throw new Error('the tap or its paint was not seen');
-    taps.push(tap.painted - first);
-    inputs.push(click.reduce((high, e) => Math.max(high, e.duration), 0));
+    const { tap, input } = await tapFeedCard(page);
+    taps.push(tap);
+    inputs.push(input);
     swipes.push((await page.evaluate(SWIPE_ONE)) as number);
     await page.evaluate(CLOSE_PAGE);
     await page.waitForTimeout(400);
@@ -252,6 +280,13 @@ export async function articleBenches(browser: Browser, servers: AppServers): Pro
       unit: 'x',
       target: 3,
       detail: `most ${swipe.most} nodes against ${onePage}, ${swipe.steps} swipes, reached end: ${swipe.atEnd}`,
+    },
+    {
+      name: 'first tap on a feed card after the start until the news page title and first paragraph are painted',
+      value: median(firstTaps),
+      unit: ' ms',
+      target: 100,
+      detail: `from the tap's Event Timing start, on a freshly started app (median of ${firstTaps.length}); longest event of the tap ${median(firstInputs).toFixed(0)} ms`,
     },
     {
       name: 'tap on a feed card until the news page title and first paragraph are painted',

@@ -180,7 +180,7 @@ export async function feedBenches(browser: Browser, servers: AppServers): Promis
       name: 'home feed of 50 sections x 20 news: answer to first sections painted',
       value: feed,
       unit: ' ms',
-      target: 100,
+      target: 60,
       detail: `${(feed / plain).toFixed(2)}x the ${plain.toFixed(1)} ms of painting 1,000 plain text rows (median of 5)`,
     },
     {

@@ -1,4 +1,4 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { PHONE } from '../e2e/browser.ts';
 import type { AppServers } from '../e2e/servers.ts';
 import type { BenchResult } from './stats.ts';
@@ -63,37 +63,64 @@ const SCROLL_TO_END = `new Promise((resolve) => {
   step();
 })`;
 
-/** The live-stream list of 2,000 streams, opened from the live button and scrolled to its end. */
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
+/** Opens the app on a fresh page and waits for the live button. */
+async function openHome(browser: Browser, servers: AppServers): Promise<Page> {
+  const context = await browser.newContext({ viewport: PHONE });
+  const page = await context.newPage();
+  await page.goto(servers.appUrl);
+  await page.waitForSelector('button[aria-label="Live"]', { timeout: 20000 });
+  return page;
+}
+
+/**
+ * The live-stream list of 2,000 streams: the first tap on the live button of a freshly started
+ * app until the first card is painted, on fresh pages, against painting 1,000 plain rows on the
+ * same page; and the list scrolled to its end.
+ */
 export async function liveBenches(browser: Browser, servers: AppServers): Promise<BenchResult[]> {
   const control = servers.backend.control;
   control.respondWith('get_live_streaming', manyStreams(servers.backend.url));
-  const context = await browser.newContext({ viewport: PHONE });
   try {
-    const page = await context.newPage();
-    await page.goto(servers.appUrl);
-    await page.waitForSelector('button[aria-label="Live"]', { timeout: 20000 });
-    const plain = (await page.evaluate(PLAIN_ROWS)) as number;
-    const firstCard = (await page.evaluate(OPEN_LIVE)) as number;
+    const taps: number[] = [];
+    const plains: number[] = [];
+    for (let run = 0; run < 5; run++) {
+      const page = await openHome(browser, servers);
+      plains.push((await page.evaluate(PLAIN_ROWS)) as number);
+      taps.push((await page.evaluate(OPEN_LIVE)) as number);
+      await page.context().close();
+    }
+    const page = await openHome(browser, servers);
+    await page.evaluate(OPEN_LIVE);
     const scroll = (await page.evaluate(SCROLL_TO_END)) as {
       most: number;
       cards: number;
       steps: number;
       atEnd: boolean;
     };
+    await page.context().close();
+    const tap = median(taps);
+    const plain = median(plains);
     return [
+      {
+        name: 'tap on the live button until the first card is painted',
+        value: tap,
+        unit: ' ms',
+        target: 100,
+        detail:
+          `the first tap after the start, on a fresh page (median of ${taps.length}); ` +
+          `${(tap / plain).toFixed(2)}x the ${plain.toFixed(1)} ms of painting 1,000 plain text rows`,
+      },
       {
         name: `DOM nodes while a ${STREAMS.toLocaleString('en')}-stream live list scrolls to its end`,
         value: scroll.most,
         unit: ' nodes',
         target: 1500,
-        detail:
-          `most seen over ${scroll.steps} scroll steps, ${scroll.cards} cards mounted at the end, ` +
-          `reached end: ${scroll.atEnd}; tap to first card painted ${firstCard.toFixed(1)} ms, ` +
-          `${(firstCard / plain).toFixed(2)}x the ${plain.toFixed(1)} ms of painting 1,000 plain text rows`,
+        detail: `most seen over ${scroll.steps} scroll steps, ${scroll.cards} cards mounted at the end, reached end: ${scroll.atEnd}`,
       },
     ];
   } finally {
-    await context.close();
     control.reset();
   }
 }

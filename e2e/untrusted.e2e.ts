@@ -332,6 +332,8 @@ describe('long words', () => {
     const page = await openPastSplash(phones);
     const message = page.locator('.error-message');
     await message.waitFor();
+    // Measured once the page has slid in: while it slides, the whole page stands further to the end.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const fits = await message.evaluate(
       (el) => el.scrollWidth <= el.clientWidth + 1 && el.getBoundingClientRect().right <= innerWidth,
     );

@@ -1,6 +1,11 @@
 import { useState, type CSSProperties } from 'react';
 import { svgAssetPath } from './helpers.tsx';
 
+/** The picture shown while a network picture loads, and in place of one that fails. */
+export function placeholderPicture(isVideo: boolean): string {
+  return svgAssetPath(isVideo ? 'placeholder_video' : 'placeholder');
+}
+
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 /**
@@ -28,7 +33,7 @@ export function NetworkImageView({
 }) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const placeholder = svgAssetPath(isVideo ? 'placeholder_video' : 'placeholder');
+  const placeholder = placeholderPicture(isVideo);
   const usable = url !== undefined && /^https?:\/\//i.test(url) && failedUrl !== url;
   const ready = usable && loadedUrl === url;
   const box: CSSProperties = { width, height, position: 'relative', overflow: 'hidden', ...style };

@@ -3,6 +3,7 @@ import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthController, AuthRepository } from '../../../app/auth/auth_controller.ts';
 import { createRegistry } from '../../../app/registry_entries.ts';
+import { FeaturedSectionsController } from '../../../features/feed/featured_sections_controller.ts';
 import { boxStore } from '../../../data/stores/box_store.ts';
 import { AuthLocalSource } from '../../../data/stores/auth_local_source.ts';
 import { SettingsStore } from '../../../data/stores/settings_store.ts';
@@ -119,5 +120,18 @@ describe('the feed loads of the home screen', () => {
     await waitFor(() => expect(count('get_featured_sections')).toBe(1));
     const request = ctx.backend.requests.find((r) => r.operation === 'get_featured_sections');
     expect(request?.fields.slice(0, -1)).toEqual([['language_id', '14'], ['user_id', '0'], ...place]);
+  });
+});
+
+describe('the feed warm-up of the home screen', () => {
+  it('lays out the sections’ text and placeholder pictures unseen while the feed loads, then drops them', async () => {
+    const { registry } = renderWithRegistry(<HomeScreen />);
+    const warmUp = document.querySelector('.feed-warm-up');
+    expect(warmUp?.getAttribute('aria-hidden')).toBe('true');
+    expect(warmUp?.querySelectorAll('img[alt=""]').length).toBe(2);
+    await waitFor(() =>
+      expect(registry.get(FeaturedSectionsController).state.kind).toBe('FeaturedSectionsSuccess'),
+    );
+    expect(document.querySelector('.feed-warm-up')).toBeNull();
   });
 });

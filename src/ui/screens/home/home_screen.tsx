@@ -19,6 +19,7 @@ import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx'
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { buildFeaturedSection } from './sections/featured_section.tsx';
 import { KeptSectionsProvider, useKeptSections } from './sections/kept_sections.tsx';
+import { FeedWarmUp } from './sections/feed_warm_up.tsx';
 import { estimateFeaturedSectionHeight } from './sections/section_heights.ts';
 import { HomeTopBar } from './home_top_bar.tsx';
 import './home.css';
@@ -175,7 +176,13 @@ export function HomeScreen() {
     const message = isNoInternet(sectionsState.message) ? t('internetmsg') : sectionsState.message;
     body = <ErrorRetryView message={message} onRetry={refresh} />;
   } else {
-    body = <HomeLoadingPlaceholder />;
+    // The sections' first-use costs are paid while their answer is on its way.
+    body = (
+      <>
+        <HomeLoadingPlaceholder />
+        <FeedWarmUp />
+      </>
+    );
   }
 
   return (

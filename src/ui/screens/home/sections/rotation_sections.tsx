@@ -63,9 +63,13 @@ function useRotationChoice(
   return made && made.section === section && made.position === position ? made.choice : undefined;
 }
 
-function RotationLoading() {
+/**
+ * The loading indicator of a rotating section, in the place its card will take: the feed below
+ * stays where it is when the card comes, and the virtualized feed's estimate of the section holds.
+ */
+function RotationLoading({ card }: { readonly card: 'daily' | 'weekly' }) {
   return (
-    <div className="featured-body rotation-loading">
+    <div className={`featured-body rotation-loading ${card}-loading`}>
       {showCircularProgress(true, 'var(--primary-container)')}
     </div>
   );
@@ -87,7 +91,7 @@ export function DailyNewsSectionView({
 }) {
   const context = useViewContext();
   const choice = useRotationChoice(chooseDailyItem, section, position, environment, section.news.length > 0);
-  if (choice === undefined) return <RotationLoading />;
+  if (choice === undefined) return <RotationLoading card="daily" />;
   if (choice.kind === 'RotationEmpty') return null;
   const item = choice.item;
   const args = dailyNewsDetailsArguments(section, item);
@@ -123,7 +127,7 @@ export function WeeklyChallengeSectionView({
   const context = useViewContext();
   const hasItems = isNewsType(section.newsType) && section.news.length > 0;
   const choice = useRotationChoice(chooseWeeklyItem, section, position, environment, hasItems);
-  if (choice === undefined) return <RotationLoading />;
+  if (choice === undefined) return <RotationLoading card="weekly" />;
   if (choice.kind === 'RotationEmpty') return null;
   return (
     <section className="featured-body weekly-section">
