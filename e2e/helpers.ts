@@ -132,7 +132,9 @@ export async function openPastSplash(
     .poll(async () => (await recordedRequests()).some((r) => r.operation === 'get_language_json_data'))
     .toBe(true);
   await page.clock.fastForward(4100);
-  await page.waitForSelector('[data-route="/"]');
+  // In the page stack, not necessarily on top: a start-up message or link may already have
+  // opened its news over it (a covered page is hidden).
+  await page.waitForSelector('[data-route="/"]', { state: 'attached' });
   return page;
 }
 
