@@ -2,9 +2,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   failOperation,
+  onRoute,
   openPastSplash,
   pushRoute,
   recordedRequests,
+  runUntil,
   topRoute,
   withPhones,
 } from './helpers.ts';
@@ -19,18 +21,6 @@ const top = '.route-top';
 // The sample backend's English labels.
 const ADD_FIRST = 'Please ask the admin to add the Terms and Privacy Policy first';
 const AGREE_FIRST = 'Please agree to the Terms and Privacy Policy first';
-
-/** Lets the page's installed clock run in small steps until `done` holds. */
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await done()) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
-const onRoute = (page: Page, route: string) =>
-  runUntil(page, async () => (await topRoute(page)) === route, `route ${route}`);
 
 const snackBar = (page: Page, text: string) =>
   runUntil(

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settingsData } from '../sample-backend/fixtures/settings.ts';
-import { openPastSplash, pushRoute, respondWith, topRoute, withPhones } from './helpers.ts';
+import { onRoute, openPastSplash, pushRoute, respondWith, runUntil, withPhones } from './helpers.ts';
 
 // The app for a reader of Arabic: the sample backend's Arabic labels and pages, in the
 // right-to-left layout, with numbers and addresses that still read left to right.
@@ -9,18 +9,6 @@ import { openPastSplash, pushRoute, respondWith, topRoute, withPhones } from './
 const phones = withPhones();
 
 const top = '.route-top';
-
-/** Lets the page's installed clock run in small steps until `done` holds. */
-async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (await done()) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error(`still waiting for ${what}`);
-}
-
-const onRoute = (page: Page, route: string) =>
-  runUntil(page, async () => (await topRoute(page)) === route, `route ${route}`);
 
 /** The app past its splash, started in Arabic (the backend's default language). */
 async function openArabic(): Promise<Page> {

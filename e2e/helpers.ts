@@ -165,3 +165,16 @@ export async function saveLanguage(page: Page, code: string): Promise<void> {
   await page.locator('.route-top .language-save').click();
   await expect.poll(() => topRoute(page)).toBe('/');
 }
+
+/** Lets the page's installed clock run in small steps until `done` holds. */
+export async function runUntil(page: Page, done: () => Promise<boolean>, what: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    if (await done()) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error(`still waiting for ${what}`);
+}
+
+/** Runs the page's clock until `route` is the page on top. */
+export const onRoute = (page: Page, route: string) =>
+  runUntil(page, async () => (await topRoute(page)) === route, `route ${route}`);

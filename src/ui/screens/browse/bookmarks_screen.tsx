@@ -133,7 +133,7 @@ const BookmarkRow = memo(function BookmarkRow({ news }: { readonly news: NewsMod
     >
       <NetworkImageView url={news.image} width="100%" height="100%" fit="cover" />
       <span style={cardShadeStyle()} />
-      <div className="bookmark-row-text">
+      <div className="bookmark-row-text text-scrim">
         <span className="card-date">{date}</span>
         <span className="card-title bookmark-row-title" dir="auto">
           {title}

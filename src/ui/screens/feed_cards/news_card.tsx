@@ -117,7 +117,7 @@ export const NewsCard = memo(function NewsCard({
         )}
         <span style={cardShadeStyle()} />
         {chips.length > 0 && <TagChips chips={chips} context={context} t={t} />}
-        <div className="news-card-text">
+        <div className="news-card-text text-scrim">
           <span className="card-title clamp-2" dir="auto">
             {title}
           </span>

@@ -119,7 +119,7 @@ function LeadCard({ context, card }: { readonly context: ViewContext; readonly c
     >
       <NetworkImageView url={item.image} width="100%" height="100%" isVideo={card.isVideo} />
       <PictureShade />
-      <div className="headline-lead-text">
+      <div className="headline-lead-text text-scrim">
         {category && <SectionChip text={category} className="headline-chip" />}
         <TranslatedText labelKey={item.title ?? ''} maxLines={2} className="headline-lead-title" />
         {isNews && date !== undefined && (
