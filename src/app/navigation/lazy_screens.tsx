@@ -1,5 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { retryingImport, type ImportUrl } from './chunk_import.ts';
+import { retryingImport } from './chunk_import.ts';
 
 // The splash is all the first page needs; every other screen comes in its own chunk, fetched
 // while the splash shows (see `preloadMainScreen`).
@@ -27,9 +27,8 @@ export interface LazyScreen<P extends object> {
 export function screen<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
-  importAgain?: ImportUrl,
 ): LazyScreen<P> {
-  const importScreen = retryingImport(load, pick, importAgain ? { importAgain } : {});
+  const importScreen = retryingImport(load, pick);
   let arrived: ComponentType<P> | undefined;
   const fetchScreen = async (): Promise<ComponentType<P>> => {
     const Screen = await importScreen();
