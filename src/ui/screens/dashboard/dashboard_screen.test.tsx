@@ -148,6 +148,8 @@ describe('DashboardScreen', () => {
     expect(names()).toEqual(['Sections of the app', 'Home', 'Blogs', 'Categories', 'Settings']);
     await act(() => registry.get(LanguageLabelsController).fetchLabels('ar'));
     expect(names()).toEqual(['أقسام التطبيق', 'الرئيسية', 'المدونات', 'الفئات', 'الإعدادات']);
+    // The feed's request lands before the next test starts counting requests.
+    await waitFor(() => expect(count('get_featured_sections')).toBe(1));
   });
 });
 
