@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { dateTimeText } from '../sample-backend/ops/feed.ts';
 import {
   appUrl,
   clearRequests,
@@ -13,15 +14,18 @@ import {
 
 const phones = withPhones();
 let context: BrowserContext;
+/** Where the phone's clock of the current test started. */
+let phoneStart = new Date();
 
 /** A fresh phone (empty storage) on a controllable clock, at the app's first page. */
 async function openApp(options: { colorScheme?: 'light' | 'dark'; offline?: boolean } = {}): Promise<Page> {
   context = await phones.phone({ colorScheme: options.colorScheme ?? 'light' });
   const page = await context.newPage();
-  // Time stands still until a test moves it on.
-  const start = new Date('2026-12-31T10:00:00');
-  await page.clock.install({ time: start });
-  await page.clock.pauseAt(start);
+  // Time stands still until a test moves it on, from now: the backend checks the request token
+  // against its own clock.
+  phoneStart = new Date();
+  await page.clock.install({ time: phoneStart });
+  await page.clock.pauseAt(phoneStart);
   await page.goto(appUrl());
   await page.waitForSelector('[data-route="splash"]');
   if (options.offline) await context.setOffline(true);
@@ -130,14 +134,51 @@ describe('the splash', () => {
       error: 'false',
       data: { default_language: [{ id: '15', code: 'ar', isRTL: '1' }], category_mode: '1' },
     });
+    // A headline section of news three and five days older than the phone's clock, so their
+    // dates are written out with the month's name whatever the day.
+    const daysBefore = (days: number) => dateTimeText(new Date(phoneStart.getTime() - days * 86_400_000));
+    const news = [3, 5].map((days, i) => ({
+      id: String(900 + i),
+      category_id: '3',
+      category_name: 'World',
+      title: `News ${i}`,
+      date: daysBefore(days),
+      content_type: 'standard_post',
+      content_value: '',
+      image: '',
+      description: '<p>A body.</p>',
+      image_data: [],
+      language_id: '15',
+    }));
+    await respondWith('get_featured_sections', {
+      error: 'false',
+      data: [
+        {
+          id: '90',
+          language_id: '15',
+          title: 'Older news',
+          short_description: '',
+          news_type: 'news',
+          videos_type: '',
+          filter_type: 'custom',
+          style_app: 'style_5',
+          news_total: news.length,
+          breaking_news_total: 0,
+          videos_total: 0,
+          news,
+          breaking_news: [],
+          videos: [],
+        },
+      ],
+    });
     await page.clock.runFor(10);
     await expect.poll(operations).toContain('get_language_json_data');
     await untilMainScreen(page);
     await page.clock.resume();
-    // Dates older than a day (or ahead of the phone's clock) carry a month name.
-    const dates = page.locator('.headline-date, .headline-card-date, .hcard-date, .card-date');
+    // Dates older than a day carry a month name.
+    const dates = page.locator('.headline-date, .headline-card-date');
     const written = async () => (await dates.allTextContents()).filter((text) => /\d{4}$/.test(text));
-    await expect.poll(async () => (await written()).length, { timeout: 10000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await written()).length, { timeout: 10000 }).toBe(2);
     const arabicMonths =
       /(يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر) \d{2}, \d{4}$/;
     for (const text of await written()) expect(text).toMatch(arabicMonths);
