@@ -1,10 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
+// The app's pages are never shown inside another page: a player whose address redirects to the
+// app would otherwise load a second copy of it in its frame. A host serving the app sends the same.
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
 export default defineConfig({
   plugins: [react()],
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
+  server: { host: '127.0.0.1', headers },
+  preview: { host: '127.0.0.1', headers },
   // esbuild's minifier: with the default one, the sanitiser that every news body goes through runs
   // about three times slower in the built app (`npm run bench` measures the news body's paint).
   build: {

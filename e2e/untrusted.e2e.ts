@@ -4,9 +4,11 @@ import { settingsData } from '../sample-backend/fixtures/settings.ts';
 import {
   appUrl,
   backendUrl,
+  clearRequests,
   openHome,
   openPastSplash,
   pushRoute,
+  recordedRequests,
   respondWith,
   topRoute,
   withPhones,
@@ -409,5 +411,73 @@ describe("the sample backend's test controls", () => {
       return { read, armed };
     })()`)) as { read: string; armed: number };
     expect(outcome).toEqual({ read: 'blocked', armed: 200 });
+  });
+});
+
+describe('a player whose address leads to the app', () => {
+  const PLAYER = 'https://player.example.org/embed/back-to-the-app';
+  const TARGET = () => `${appUrl()}/?framed`;
+  const startUpRequests = async () =>
+    (await recordedRequests()).filter((r) =>
+      ['get_settings', 'register_token', 'get_language_json_data'].includes(r.operation),
+    );
+
+  /** Opens the video screen of a "video_other" news whose player redirects to the app's address. */
+  async function openRedirectingPlayer(): Promise<Page> {
+    const page = await openPastSplash(phones);
+    await page.route(PLAYER, (route) => route.fulfill({ status: 302, headers: { location: TARGET() } }));
+    await clearRequests();
+    const framed = page.waitForResponse((r) => r.url() === TARGET());
+    await page.evaluate(
+      pushRoute('newsVideo', {
+        from: 1,
+        model: { id: '31', title: 'A player', contentType: 'video_other', contentValue: PLAYER },
+      }),
+    );
+    expect((await framed).status()).toBe(200);
+    return page;
+  }
+
+  it("is refused by the browser: the app's pages may not be shown in a frame", async () => {
+    for (const path of ['/', '/index.html']) {
+      const response = await fetch(`${appUrl()}${path}`);
+      expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    }
+    const page = await openRedirectingPlayer();
+    const player = page.frames().find((f) => f.parentFrame() === page.mainFrame());
+    // The player's frame holds no page of the app.
+    await expect
+      .poll(() => player?.evaluate('document.getElementById("root") !== null').catch(() => false))
+      .toBe(false);
+    expect(await startUpRequests()).toEqual([]);
+  });
+
+  it('starts nothing in a frame of a host that lets the app be framed', async () => {
+    const page = await openPastSplash(phones);
+    // Such a host serves the app's page as it is, less the header; a frame like the player's.
+    await page.route(TARGET(), async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response, headers });
+    });
+    await clearRequests();
+    await page.evaluate(`(() => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
+      frame.src = ${JSON.stringify(TARGET())};
+      document.body.append(frame);
+    })()`);
+    const player = () => page.frames().find((f) => f.url() === TARGET());
+    // The app's script has run in the frame once the first frame drawn before it is gone.
+    await expect.poll(() => player()?.evaluate('document.getElementById("root")?.childElementCount')).toBe(0);
+    expect(await player()?.evaluate('[document.readyState, typeof window.__velm]')).toEqual([
+      'complete',
+      'undefined',
+    ]);
+    expect(await startUpRequests()).toEqual([]);
+    // The app itself goes on.
+    await page.getByRole('button', { name: 'Live', exact: true }).click();
+    await expect.poll(() => topRoute(page)).toBe('live');
   });
 });

@@ -8,6 +8,44 @@ import type { AppTheme } from './settings/theme_controller.ts';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 describe('main', () => {
+  it('starts nothing inside a frame: no store, no request, an empty page', async () => {
+    vi.resetModules();
+    const fresh = await import('./main.tsx');
+    const { boxStore: freshBoxes } = await import('../data/stores/box_store.ts');
+    document.body.innerHTML = '<div id="root"><div class="boot-splash"></div></div>';
+    const fetch = vi.fn(() => new Promise(() => undefined));
+    vi.stubGlobal('fetch', fetch);
+    const initializeFirebase = vi.fn(() => Promise.resolve());
+    // The page as a player's frame inside another page sees it.
+    vi.spyOn(window, 'top', 'get').mockReturnValue({} as Window);
+    const registry = await act(() =>
+      fresh.main({ initializeFirebase, documentsDirectory: () => Promise.resolve('framed') }),
+    );
+    expect(registry).toBeUndefined();
+    expect(initializeFirebase).not.toHaveBeenCalled();
+    expect(freshBoxes.isInitialised).toBe(false);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(document.getElementById('root')?.childElementCount).toBe(0);
+    vi.restoreAllMocks();
+  });
+
+  it.each<[string, boolean, () => Window | null]>([
+    ['the top window', true, () => window],
+    ['a frame', false, () => ({}) as Window],
+    [
+      'a frame whose parent cannot be read',
+      false,
+      () => {
+        throw new Error('blocked');
+      },
+    ],
+  ])('tells whether %s is the top window: %s', async (_, expected, top) => {
+    const { isTopWindow } = await import('./main.tsx');
+    vi.spyOn(window, 'top', 'get').mockImplementation(top);
+    expect(isTopWindow()).toBe(expected);
+    vi.restoreAllMocks();
+  });
+
   it('shows a start-up failure with a retry when an awaited step fails, and starts on retry', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     vi.stubGlobal('fetch', () => new Promise(() => undefined));

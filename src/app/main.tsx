@@ -206,12 +206,30 @@ function exposeTestHooks(registry: StateHolderRegistry): void {
 }
 
 /**
+ * Whether this page is the window the reader sees, not a frame inside another page. A player's
+ * address may redirect to the app's own address; inside that player's frame a second copy of the
+ * app would share the stored login, send its own requests and reach the real app's window.
+ */
+export function isTopWindow(win: Window = window): boolean {
+  try {
+    return win.top === win.self;
+  } catch {
+    return false;
+  }
+}
+
+/**
  * Starts the app. A failing awaited step shows a start-up failure with a retry, rather than the
- * blank page the app would otherwise be left on.
+ * blank page the app would otherwise be left on. Inside a frame nothing starts: the page is
+ * emptied and no service, store or request is touched.
  */
 export async function main(steps: StartupSteps = platformSteps): Promise<StateHolderRegistry | undefined> {
   const container = document.getElementById('root');
   if (!container) throw new Error('the page has no #root element');
+  if (!isTopWindow()) {
+    container.replaceChildren();
+    return undefined;
+  }
   root ??= createRoot(container);
   void lockPortrait();
   void MobileAds.initialize().catch(() => undefined);
