@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { recordedRequests, type RecordedRequest } from './helpers.ts';
+import { backendUrl, recordedRequests, type RecordedRequest } from './helpers.ts';
 
 /** The header of the headline section of this exact title, once the feed has scrolled to it. */
 export async function sectionHeader(page: Page, title: string) {
@@ -55,3 +55,51 @@ export const offsetsOf = (requests: readonly RecordedRequest[]): string[] =>
 
 export const fieldOf = (request: RecordedRequest | undefined, key: string): string | undefined =>
   request?.fields.find(([k]) => k === key)?.[1];
+
+/** One news of a home-feed answer, as the backend sends it; `fields` override the defaults. */
+export function newsJson(id: number, fields: Record<string, string> = {}) {
+  return {
+    id: String(id),
+    category_id: '3',
+    category_name: 'World',
+    title: `News ${id}`,
+    date: '2026-01-05 10:00:00',
+    content_type: 'standard_post',
+    content_value: '',
+    image: `${backendUrl()}/images/news1.svg`,
+    description: '<p>A body.</p>',
+    tag_id: '',
+    tag_name: '',
+    image_data: [],
+    language_id: '14',
+    ...fields,
+  };
+}
+
+/** One section of a home-feed answer ("get_featured_sections") holding these news. */
+export function sectionJson(
+  id: number,
+  style: string,
+  news: ReturnType<typeof newsJson>[],
+  title = `Section ${id}`,
+  languageId = '14',
+) {
+  return {
+    id: String(id),
+    language_id: languageId,
+    title,
+    short_description: '',
+    news_type: 'news',
+    videos_type: '',
+    filter_type: 'custom',
+    category_ids: '',
+    subcategory_ids: '',
+    style_app: style,
+    news_total: news.length,
+    breaking_news_total: 0,
+    videos_total: 0,
+    news,
+    breaking_news: [],
+    videos: [],
+  };
+}

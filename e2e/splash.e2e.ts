@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { dateTimeText } from '../sample-backend/ops/feed.ts';
+import { newsJson, sectionJson } from './feed_pages.ts';
 import {
   appUrl,
   clearRequests,
@@ -137,39 +138,12 @@ describe('the splash', () => {
     // A headline section of news three and five days older than the phone's clock, so their
     // dates are written out with the month's name whatever the day.
     const daysBefore = (days: number) => dateTimeText(new Date(phoneStart.getTime() - days * 86_400_000));
-    const news = [3, 5].map((days, i) => ({
-      id: String(900 + i),
-      category_id: '3',
-      category_name: 'World',
-      title: `News ${i}`,
-      date: daysBefore(days),
-      content_type: 'standard_post',
-      content_value: '',
-      image: '',
-      description: '<p>A body.</p>',
-      image_data: [],
-      language_id: '15',
-    }));
+    const news = [3, 5].map((days, i) =>
+      newsJson(900 + i, { date: daysBefore(days), image: '', language_id: '15' }),
+    );
     await respondWith('get_featured_sections', {
       error: 'false',
-      data: [
-        {
-          id: '90',
-          language_id: '15',
-          title: 'Older news',
-          short_description: '',
-          news_type: 'news',
-          videos_type: '',
-          filter_type: 'custom',
-          style_app: 'style_5',
-          news_total: news.length,
-          breaking_news_total: 0,
-          videos_total: 0,
-          news,
-          breaking_news: [],
-          videos: [],
-        },
-      ],
+      data: [sectionJson(90, 'style_5', news, 'Older news', '15')],
     });
     await page.clock.runFor(10);
     await expect.poll(operations).toContain('get_language_json_data');

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { settingsData } from '../sample-backend/fixtures/settings.ts';
+import { newsJson, sectionJson } from './feed_pages.ts';
 import {
   appUrl,
   backendUrl,
@@ -20,51 +21,6 @@ import {
 
 const phones = withPhones();
 
-function newsJson(id: number, fields: Record<string, string> = {}) {
-  return {
-    id: String(id),
-    category_id: '3',
-    category_name: 'World',
-    title: `News ${id}`,
-    date: '2026-01-05 10:00:00',
-    content_type: 'standard_post',
-    content_value: '',
-    image: `${backendUrl()}/images/news1.svg`,
-    description: '<p>A body.</p>',
-    tag_id: '',
-    tag_name: '',
-    image_data: [],
-    language_id: '14',
-    ...fields,
-  };
-}
-
-function sectionJson(
-  id: number,
-  style: string,
-  news: ReturnType<typeof newsJson>[],
-  title = `Section ${id}`,
-) {
-  return {
-    id: String(id),
-    language_id: '14',
-    title,
-    short_description: '',
-    news_type: 'news',
-    videos_type: '',
-    filter_type: 'custom',
-    category_ids: '',
-    subcategory_ids: '',
-    style_app: style,
-    news_total: news.length,
-    breaking_news_total: 0,
-    videos_total: 0,
-    news,
-    breaking_news: [],
-    videos: [],
-  };
-}
-
 /** Opens the app on a home feed of these sections. */
 async function openFeedOf(sections: ReturnType<typeof sectionJson>[]): Promise<Page> {
   await respondWith('get_featured_sections', { error: 'false', data: sections });
@@ -78,7 +34,9 @@ async function openFeedOf(sections: ReturnType<typeof sectionJson>[]): Promise<P
 const PAINTED_OUTSIDE = (selector: string) => `(() => {
   const boxes = [...document.querySelectorAll(${JSON.stringify(selector)})];
   const rects = boxes.map((b) => b.getBoundingClientRect());
-  const inside = (x, y) => rects.some((r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom);
+  // A pixel's slack: a box at a fractional place (still sliding in, say) is hit-tested on whole pixels.
+  const inside = (x, y) =>
+    rects.some((r) => x >= r.left - 1 && x <= r.right + 1 && y >= r.top - 1 && y <= r.bottom + 1);
   const hits = [];
   for (let y = 2; y < innerHeight; y += 12) {
     for (let x = 2; x < innerWidth; x += 12) {
