@@ -65,7 +65,7 @@ describe('push messages', () => {
         title,
         message: 'Roads closed',
         news_id: '1',
-        image: `${backendUrl()}/images/push_big_picture.svg`,
+        image: `${backendUrl()}/images/push_big_picture.png`,
       },
     });
     const banner = page.locator(BANNER);
@@ -79,6 +79,44 @@ describe('push messages', () => {
       .toBe(720);
     expect(await page.evaluate('window.hacked')).toBeUndefined();
     expect((await notificationLog(page))[0]?.channel).toBe('big text channel id');
+  });
+
+  it.each<[string, string, string, string | undefined]>([
+    [
+      'an SVG with a script',
+      '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+      'image/svg+xml',
+      undefined,
+    ],
+    ['an HTML page sent as a PNG', '<script>alert(1)</script>', 'image/png', undefined],
+    ['a PNG sent as an HTML page', 'png', 'text/html', 'image/png'],
+  ])('keeps a notification picture only as a raster picture: %s', async (_, body, type, kept) => {
+    const page = await openHome(phones);
+    const png = await (await fetch(`${backendUrl()}/images/push_big_picture.png`)).arrayBuffer();
+    await page.route('https://pictures.example/**', (route) =>
+      route.fulfill({
+        body: body === 'png' ? Buffer.from(png) : body,
+        headers: { 'Content-Type': type, 'Access-Control-Allow-Origin': '*' },
+      }),
+    );
+    const image = 'https://pictures.example/storm';
+    await deliver(page, { data: { type: 'default', title: 'Storm', message: 'B', news_id: '1', image } });
+    const banner = page.locator(BANNER);
+    await banner.waitFor();
+    const pictures = banner.locator('img');
+    if (kept === undefined) {
+      // Shown as a plain notification: nothing of those bytes got an address of the app.
+      expect(await pictures.count()).toBe(0);
+      expect((await notificationLog(page))[0]?.channel).toBe('com.news.qovlan');
+      return;
+    }
+    const addresses = await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+    expect(addresses).toHaveLength(2);
+    for (const address of addresses) {
+      expect(address).toMatch(/^blob:/);
+      const shown = `fetch(${JSON.stringify(address)}).then((r) => r.blob()).then((b) => b.type)`;
+      expect(await page.evaluate(shown)).toBe(kept);
+    }
   });
 
   it.each([

@@ -264,7 +264,7 @@ async function notifications(tour: Tour, theme: TourTheme): Promise<void> {
     title: '<b>Storm</b> warning for the coast',
     message: 'Roads along the harbour are closed until the morning.',
     news_id: '1',
-    image: `${tour.backend.url}/images/push_big_picture.svg`,
+    image: `${tour.backend.url}/images/push_big_picture.png`,
   });
   await page.waitForSelector('.notification-banner-picture');
   await settle(page, 100);

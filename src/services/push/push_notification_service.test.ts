@@ -54,7 +54,7 @@ async function makeService({ languageId = '14', switchOn = true, fetchPicture }:
   return { service, notifications, messaging, navigator, registry };
 }
 
-const picture = () => `${ctx.backend.url}/images/push_big_picture.svg`;
+const picture = () => `${ctx.backend.url}/images/push_big_picture.png`;
 const ops = () => ctx.backend.requests.map((r) => r.operation);
 const routes = (navigator: Navigator) => navigator.pages.map((p) => p.name);
 
@@ -134,6 +134,20 @@ describe('a message that arrives while the app is in front', () => {
           title: 'T',
           message: 'B',
           image: `${ctx.backend.url}/images/gone.png`,
+          news_id: '4',
+        },
+      }),
+      { channel: PLAIN, title: 'T', body: 'B', payload: '4', picture: '' },
+    ],
+    [
+      'a news message whose picture is an SVG, which would run as the app, shown without it',
+      {},
+      () => ({
+        data: {
+          type: 'default',
+          title: 'T',
+          message: 'B',
+          image: `${ctx.backend.url}/images/breaking_alert.svg`,
           news_id: '4',
         },
       }),
@@ -223,11 +237,13 @@ describe('a message that arrives while the app is in front', () => {
   it('keeps each message its own picture when a later one finishes first', async () => {
     let releaseFirst: () => void = () => undefined;
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    const first = `${ctx.backend.url}/images/breaking_alert.svg`;
+    const first = 'https://pictures.example/first.gif';
+    const gif = new Uint8Array([0x47, 0x49, 0x46, 0x38, 0x39, 0x61, 1, 0, 1, 0]);
     const { service, notifications } = await makeService({
       fetchPicture: async (address) => {
-        if (address === first) await firstHeld;
-        return fetch(address);
+        if (address !== first) return fetch(address);
+        await firstHeld;
+        return new Response(gif, { headers: { 'Content-Type': 'image/gif' } });
       },
     });
     const a = service.showForegroundMessage({
@@ -241,8 +257,8 @@ describe('a message that arrives while the app is in front', () => {
     const [shownB, shownA] = notifications.log();
     expect([shownB?.body, shownA?.body]).toEqual(['B', 'A']);
     expect(shownA?.picture).not.toBe(shownB?.picture);
-    const pictureOfA = await (await fetch(shownA?.picture ?? '')).text();
-    expect(pictureOfA).toBe(await (await fetch(first)).text());
+    const pictureOfA = await (await fetch(shownA?.picture ?? '')).arrayBuffer();
+    expect(new Uint8Array(pictureOfA)).toEqual(gif);
   });
 
   it('reaches the service through the messaging client once it is set up', async () => {
