@@ -119,6 +119,24 @@ describe('CommentsController paging', () => {
     expect(success(h).comments).toHaveLength(10);
     expect(h.hasMoreComments()).toBe(false);
   });
+
+  it('cuts a page longer than the limit asked for, and pages on from the rows it holds', async () => {
+    // A backend that honours the offset but not the limit: every page runs to the end.
+    const rows = Array.from({ length: 25 }, (_, i) => ({ id: `c${i + 1}`, replay: [] }));
+    const from = (offset: number) => ({ error: 'false', total: '25', data: rows.slice(offset) });
+    const h = holder();
+    ctx.backend.control.respondWith('get_comment_by_news', from(0), { times: 1 });
+    await h.fetchComments(BUSY, '0');
+    expect(success(h).comments.map((c) => c.id)).toEqual(rows.slice(0, 10).map((r) => r.id));
+    expect(h.hasMoreComments()).toBe(true);
+    ctx.backend.control.respondWith('get_comment_by_news', from(10), { times: 1 });
+    await h.loadMoreComments(BUSY, '0');
+    ctx.backend.control.respondWith('get_comment_by_news', from(20), { times: 1 });
+    await h.loadMoreComments(BUSY, '0');
+    expect(offsets()).toEqual(['0', '10', '20']);
+    expect(success(h).comments.map((c) => c.id)).toEqual(rows.map((r) => r.id));
+    expect(h.hasMoreComments()).toBe(false);
+  });
 });
 
 describe('CommentsController and other news', () => {

@@ -56,10 +56,17 @@ export interface CommentsResult {
 export class CommentsRepository {
   constructor(public remoteSource: CommentsRemoteSource) {}
 
+  /**
+   * One page of at most `limit` comments. A backend that ignores the limit may send the whole
+   * list: the rows past it are dropped unread, so the held list grows by a page at a time and the
+   * next offset, counted from the rows held, asks for the row after the last one kept.
+   */
   async getComments(limit: string, newsId: string, offset: string, userId: string): Promise<CommentsResult> {
     const answer = await this.remoteSource.getComments(limit, newsId, offset, userId);
+    const rows = readList(answer, 'data');
+    const most = Number.parseInt(limit, 10);
     return {
-      CommentNews: mapList(readList(answer, 'data'), commentFromJson, '"data"'),
+      CommentNews: mapList(Number.isNaN(most) ? rows : rows.slice(0, most), commentFromJson, '"data"'),
       total: answer.total,
     };
   }
