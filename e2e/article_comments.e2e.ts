@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { PAGE_HELPERS } from './account_hooks.ts';
 import { fieldOf } from './feed_pages.ts';
 import {
   clearRequests,
@@ -188,6 +189,43 @@ describe('the comments of a news page', () => {
     // The reader's own new comment has their options: it can be deleted.
     await rowOf(page, 'Good news for the coast towns.').getByRole('button', { name: 'More options' }).click();
     await page.locator('.comment-options').getByText('Delete').waitFor();
+  });
+
+  it("shows a post that ends after its reader signed out under the next reader's own likes", async () => {
+    const page = await openComments(CLIMATE_BILL, '1');
+    await page.evaluate(PAGE_HELPERS);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/api/set_comment', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.locator(`${PAGE} .comment-field-input`).fill('Posted before signing out.');
+    await page.locator(`${PAGE} .send-button`).click();
+    // Reader "1" signs out and leaves; reader "2" signs in and opens the comments of the same news.
+    await page.evaluate(`window.__t.holderWith('signOut', 'Authenticated').signOut(undefined)`);
+    await page.evaluate('history.back()');
+    await expect.poll(() => topRoute(page)).toBe('/');
+    await page.evaluate(`window.__velm.signIn('2', 'Omar')`);
+    await openNews(page, CLIMATE_BILL);
+    await page.locator(`${PAGE} [data-action="comLbl"]`).click();
+    // Comment "2" is one reader "1" had liked; reader "2" has not.
+    const row = rowOf(page, 'Who pays for the insulation grants? The article does not say.');
+    const like = row.getByRole('button', { name: 'Like', exact: true });
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('false');
+    release();
+    await expect.poll(() => messages(page).then((m) => m[0])).toBe('Posted before signing out.');
+    expect(await like.getAttribute('aria-pressed')).toBe('false');
+    const asked = await requestsOf('get_comment_by_news');
+    expect(asked.map((r) => fieldOf(r, 'user_id'))).toEqual(['1', '2', '2']);
+    await like.click();
+    await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
+    const [sent] = await requestsOf('set_comment_like_dislike');
+    expect([fieldOf(sent, 'comment_id'), fieldOf(sent, 'status'), fieldOf(sent, 'user_id')]).toEqual([
+      '2',
+      '1',
+      '2',
+    ]);
   });
 
   it("replies to a comment: the reply goes under that comment's id and shows at the end", async () => {

@@ -242,16 +242,19 @@ describe('CommentsController.replaceComments', () => {
   ])('while %s', async (_, arrange, expected) => {
     const h = holder();
     await arrange(h);
-    h.replaceComments(posted, 26, BUSY);
+    h.replaceComments(posted, 26, BUSY, '0');
     expect(summary(h.state)).toEqual(expected);
     if (h.state.kind === 'CommentsSuccess') expect(h.state.comments).toBe(posted);
   });
 
-  it('ignores the answer of a post to another news than the one held', async () => {
+  it.each<[string, string, string, string]>([
+    ['to another news than the one held', QUIET, '0', '0'],
+    ["by another reader than the held list's, whose flags it carries", BUSY, '2', '1'],
+  ])('ignores the answer of a post %s', async (_, heldNews, heldFor, postedBy) => {
     const h = holder();
-    await h.fetchComments(QUIET, '0');
+    await h.fetchComments(heldNews, heldFor);
     const before = h.state;
-    h.replaceComments(posted, 26, BUSY);
+    h.replaceComments(posted, 26, BUSY, postedBy);
     expect(h.state).toBe(before);
   });
 });
@@ -282,7 +285,7 @@ describe('CommentsController removals', () => {
 
   it('finds the deleted comment by its id when the list has changed, and removes it once', async () => {
     const h = await holding([comment('a'), comment('b'), comment('c')], 3);
-    h.replaceComments([comment('new'), comment('a'), comment('b'), comment('c')], 4, BUSY);
+    h.replaceComments([comment('new'), comment('a'), comment('b'), comment('c')], 4, BUSY, '0');
     h.removeCommentAt(1, 'b');
     h.removeCommentAt(1, 'b');
     expect(ids(h).map(([id]) => id)).toEqual(['new', 'a', 'c']);

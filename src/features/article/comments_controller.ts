@@ -149,17 +149,19 @@ export class CommentsController extends StateHolder<CommentsState> {
   }
 
   /**
-   * The list and total that a post answered, for the news it was posted to. Acts only while that
-   * news's comments are shown or failed; hasMore is kept from a success (false after a failure).
+   * The list and total that a post answered, for the news it was posted to by `userId`. The list
+   * carries that reader's like and dislike flags, so it acts only while the comments held (shown
+   * or failed) are that news's for that same reader; hasMore is kept from a success (false after
+   * a failure).
    */
-  replaceComments(comments: readonly CommentModel[], total: number, newsId: string): void {
+  replaceComments(comments: readonly CommentModel[], total: number, newsId: string, userId: string): void {
     const state = this.state;
     if (state.kind !== 'CommentsSuccess' && state.kind !== 'CommentsFailure') return;
-    if (state.newsId !== newsId) return;
+    if (state.newsId !== newsId || state.userId !== userId) return;
     this.emit({
       kind: 'CommentsSuccess',
       newsId,
-      userId: state.userId,
+      userId,
       comments,
       total,
       loadMoreError: false,

@@ -284,7 +284,11 @@ export interface CommentPost {
 /**
  * The post of a new comment or reply to a news. A guest is asked to log in. Only the answer to
  * this very post counts, and only for this news and parent: the list it brings replaces the held
- * one, and the field is emptied and loses the keyboard while the view is still there.
+ * one, and the field is emptied and loses the keyboard while the view is still there. That list
+ * carries the poster's like and dislike flags: when someone else is signed in by the time it
+ * comes (the poster signed out, another reader in), or the held list was asked for someone else,
+ * the comments of the news are asked again for the reader signed in now, so the new post shows
+ * under their own flags and a tap sends their own status.
  */
 export function useCommentPost(newsId: string): CommentPost {
   const context = useViewContext();
@@ -306,7 +310,12 @@ export function useCommentPost(newsId: string): CommentPost {
     const after = posting.state;
     if (after === before || after.kind !== 'SetCommentSuccess') return;
     if (after.newsId !== newsId || after.parentId !== parentId) return;
-    comments.replaceComments(after.comments, after.total, newsId);
+    const reader = auth.getUserId();
+    if (reader === userId && comments.holdsFor(newsId, userId)) {
+      comments.replaceComments(after.comments, after.total, newsId, userId);
+    } else if (comments.stateFor(newsId).kind !== 'CommentsInitial') {
+      void comments.fetchComments(newsId, reader);
+    }
     if (!mounted.current) return;
     blurActiveField();
     setText('');

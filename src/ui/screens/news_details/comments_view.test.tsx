@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { commentsByNews } from '../../../../sample-backend/fixtures/article/comments.ts';
 import { LONG_READ_ID } from '../../../../sample-backend/fixtures/article/news.ts';
+import { AuthController } from '../../../app/auth/auth_controller.ts';
 import type { CommentModel } from '../../../features/article/comment_model.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
@@ -20,6 +21,7 @@ import {
   renderWithComments,
   rowOf,
   settle,
+  signIn,
   snackBarSays,
 } from './comment_test_helpers.tsx';
 import { CommentsView } from './comments_view.tsx';
@@ -38,6 +40,8 @@ afterEach(() => {
 
 /** The sample comments of news "1", newest first. */
 const sample = (commentsByNews['1'] ?? []).map((c) => c.message);
+/** A reader who has liked and disliked nothing. */
+const OTHER_READER = '2';
 const messageOf = (id: string) => commentsByNews['1']?.find((c) => c.id === id)?.message ?? '';
 
 async function openComments({
@@ -172,7 +176,7 @@ describe("CommentsView: readers' own texts", () => {
     const named: CommentModel = { id: '900', userId: '4', name: 'allLbl', message: '__proto__', replies: [] };
     const state = comments.state;
     const held = state.kind === 'CommentsSuccess' ? state.comments : [];
-    act(() => comments.replaceComments([named, ...held], held.length + 1, '1'));
+    act(() => comments.replaceComments([named, ...held], held.length + 1, '1', READER));
     expect(messagesShown().slice(0, 2)).toEqual(['__proto__', 'deactiveMsg']);
     expect(rowOf('__proto__').getByText('allLbl', { exact: true })).toBeTruthy();
     expect(screen.queryByText('You are deactivated by admin')).toBeNull();
@@ -218,6 +222,39 @@ describe('CommentsView: writing a comment', () => {
     await waitFor(() => expect(messagesShown()[0]).toBe('Once'));
     expect(fieldsOf(ctx.backend, 'set_comment')).toHaveLength(1);
     expect(messagesShown().filter((m) => m === 'Once')).toHaveLength(1);
+  });
+
+  it('asks the list again for the reader signed in when the poster has signed out by its answer', async () => {
+    ctx.backend.control.setDelay('set_comment', 300);
+    const { comments, registry } = await openComments();
+    // Every list the view is handed from now on; reader "1" liked comment "2", reader "2" did not.
+    const flags: [string, string | undefined][] = [];
+    comments.subscribe((s) => {
+      if (s.kind === 'CommentsSuccess') flags.push([s.userId, s.comments.find((c) => c.id === '2')?.like]);
+    });
+    type('Late');
+    fireEvent.click(sendButton());
+    act(() => registry.get(AuthController).signOut(undefined));
+    signIn(registry, OTHER_READER);
+    await act(() => comments.fetchComments('1', OTHER_READER));
+    await waitFor(() => expect(messagesShown()[0]).toBe('Late'));
+    const askedFor = fieldsOf(ctx.backend, 'get_comment_by_news').map((f) => new Map(f).get('user_id'));
+    expect(askedFor).toEqual([READER, OTHER_READER, OTHER_READER]);
+    expect(flags.length).toBeGreaterThan(0);
+    expect(flags.filter(([userId, like]) => userId !== OTHER_READER || like !== '0')).toEqual([]);
+    const like = rowOf(messageOf('2')).getByRole('button', { name: 'Like' });
+    expect(like.getAttribute('aria-pressed')).toBe('false');
+    expect(input()).toHaveProperty('value', '');
+    // A tap is reader "2"'s own like, not the taking back of reader "1"'s.
+    fireEvent.click(like);
+    await waitFor(() => expect(fieldsOf(ctx.backend, 'set_comment_like_dislike')).toHaveLength(1));
+    expect(new Map(fieldsOf(ctx.backend, 'set_comment_like_dislike')[0])).toEqual(
+      new Map([
+        ['user_id', OTHER_READER],
+        ['comment_id', '2'],
+        ['status', '1'],
+      ]),
+    );
   });
 
   it('keeps the text when the post fails', async () => {
@@ -329,7 +366,7 @@ describe('CommentsView: options', () => {
     const state = comments.state;
     if (state.kind !== 'CommentsSuccess') throw new Error('comments not loaded');
     const arrived: CommentModel = { id: '900', userId: '4', message: 'Just arrived', replies: [] };
-    act(() => comments.replaceComments([arrived, ...state.comments], state.total + 1, '1'));
+    act(() => comments.replaceComments([arrived, ...state.comments], state.total + 1, '1', READER));
 
     await dialogClosed();
     expect(messagesShown()).toEqual(['Just arrived', ...sample.slice(1, 10)]);

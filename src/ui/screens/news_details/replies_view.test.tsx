@@ -126,7 +126,7 @@ describe('RepliesView: a comment it cannot show', () => {
     const { setReplyShown, comments } = await openReplies({ replyIndex: 1 });
     const held = heldComments(comments);
     const arrived: CommentModel = { id: '900', userId: '4', message: 'Just arrived', replies: [] };
-    act(() => comments.replaceComments([arrived, ...held.comments], held.total + 1, '1'));
+    act(() => comments.replaceComments([arrived, ...held.comments], held.total + 1, '1', READER));
     expect(shownComment()).toBe(messageOf('2'));
     expect(setReplyShown).not.toHaveBeenCalled();
   });
