@@ -96,6 +96,20 @@ async function scrollHome(page: Page, top: number): Promise<void> {
   await settle(page, 200);
 }
 
+/** Scrolls the home feed until the section drawn by `selector` is laid out, then centres it. */
+async function scrollHomeTo(page: Page, selector: string): Promise<void> {
+  const home = `document.querySelector('[data-scroll="home"]')`;
+  await page.evaluate(`${home}.scrollTop = 0`);
+  for (let i = 0; i < 60 && (await page.locator(selector).count()) === 0; i++) {
+    await page.evaluate(`${home}.scrollTop += 400`);
+    await page.waitForTimeout(40);
+  }
+  await page.evaluate(
+    `document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`,
+  );
+  await settle(page, 200);
+}
+
 async function feed(tour: Tour, theme: TourTheme): Promise<void> {
   const page = await tour.newPage(theme);
   await openApp(page, tour);
@@ -106,6 +120,9 @@ async function feed(tour: Tour, theme: TourTheme): Promise<void> {
   await tour.observe(page, `home-scrolled-${theme}`);
   await scrollHome(page, 4200);
   await tour.observe(page, `home-scrolled-more-${theme}`);
+  // The daily section: its category chip lies over the picture.
+  await scrollHomeTo(page, '.daily-section .daily-chip');
+  await tour.observe(page, `home-daily-${theme}`);
   const lists: ReadonlyArray<readonly [string, string, string]> = [
     ['sectionNews', '8', 'Headlines'],
     ['sectionNews', '14', 'Video Library'],
