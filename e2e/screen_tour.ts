@@ -305,6 +305,13 @@ async function profile(tour: Tour, theme: TourTheme): Promise<void> {
   await page.evaluate(`window.__t.signIn('email', 'maya@example.com', 'maya-sample-1')`);
   await openProfile();
   await tour.observe(page, `profile-email-login-${theme}`);
+  // "Save" with the name cleared and a mobile number too short: their messages.
+  await page.locator('.route-top input[aria-label="Name"]').fill('');
+  await page.locator('.route-top input[type="tel"]').fill('123');
+  await page.locator('.route-top .edit-profile-save').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `profile-errors-${theme}`);
   await page.evaluate('history.back()');
   await settings.getByRole('button', { name: 'Log Out' }).click();
   await settle(page, 100);
@@ -472,6 +479,13 @@ async function userNewsForm(tour: Tour, theme: TourTheme): Promise<void> {
   await page.waitForSelector('.route-top .add-news');
   await settle(page, 400);
   await tour.observe(page, `add-news-edit-${theme}`);
+  // "Next" with the title and the news's link cleared: their messages.
+  await form.getByPlaceholder('Title').fill('');
+  await form.locator('input.add-news-input.ltr-text').fill('');
+  await form.locator('.add-news-next').click();
+  await page.waitForSelector('.route-top .add-news-field-error');
+  await settle(page, 100);
+  await tour.observe(page, `add-news-errors-${theme}`);
   await page.context().close();
 }
 
@@ -493,6 +507,10 @@ async function login(tour: Tour, theme: TourTheme): Promise<void> {
   await page.click('.route-top [role="tab"]:has-text("Sign Up")');
   await settle(page, 100);
   await tour.observe(page, `login-sign-up-${theme}`);
+  await page.locator('.route-top .primary-button').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `login-sign-up-errors-${theme}`);
   await page.click('.route-top [role="tab"]:has-text("Sign In")');
   await page.click('.route-top button[aria-label="Mobile"]');
   await page.waitForSelector('.route-top[data-route="requestOtp"] .phone-row');
@@ -509,13 +527,33 @@ async function login(tour: Tour, theme: TourTheme): Promise<void> {
   await page.waitForSelector('.route-top[data-route="verifyOtp"] .otp-code');
   await settle(page, 300);
   await tour.observe(page, `phone-code-${theme}`);
+  // "Submit" with a wrong code: the service's refusal.
+  await page.locator('.route-top .otp-box').first().click();
+  await page.keyboard.type('000000');
+  await page.click('.route-top button:has-text("Submit")');
+  await page.waitForSelector('.snack-bar');
+  await settle(page, 300);
+  await tour.observe(page, `phone-code-errors-${theme}`);
   await page.evaluate('history.back()');
+  // The number screen again, as it was left: "Request OTP" with the number cleared.
+  await page.waitForSelector('.route-top[data-route="requestOtp"] .phone-row');
+  await page.fill('.route-top input[aria-label="999-999-9999"]', '');
+  await page.click('.route-top button:has-text("Request OTP")');
+  await page.waitForSelector('.route-top .phone-row .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `phone-number-errors-${theme}`);
   await page.evaluate('history.back()');
   await page.waitForSelector('.route-top[data-route="login"]');
   await page.click('.route-top .login-forgot button');
   await page.waitForSelector('.route-top[data-route="forgotPass"] .forgot-picture');
   await settle(page, 200);
   await tour.observe(page, `password-reset-${theme}`);
+  // An address that is no address: its message under the field.
+  await page.locator('.route-top input[aria-label="Email"]').fill('maya@');
+  await page.locator('.route-top .primary-button').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `password-reset-errors-${theme}`);
   await page.context().close();
 }
 
