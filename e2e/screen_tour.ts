@@ -37,23 +37,29 @@ export interface TourPart {
 const push = (route: string, args: unknown) =>
   `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
 
-// Waits in the page until what is drawn holds still: fonts in, the pictures on the screen loaded,
-// no transition or finite animation running (looping ones, such as spinners, never end), then two
-// frames. Bounded, so a picture that never loads only costs the bound.
-const SETTLE = `(async () => {
-  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  await document.fonts.ready;
+// Whether what is drawn still changes: a picture on the screen loading, or a transition or finite
+// animation running (looping ones, such as spinners, never end). A function's source, for the page.
+const BUSY = `() => {
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const busy = () =>
+  return (
     [...document.images].some((img) => !img.complete && onScreen(img)) ||
     document.getAnimations().some((a) => {
       if (a.playState !== 'running' || !a.effect) return false;
       return Number.isFinite(a.effect.getComputedTiming().endTime);
-    });
+    })
+  );
+}`;
+
+// Waits in the page until what is drawn holds still (fonts in, nothing BUSY), then two frames.
+// Bounded, so a picture that never loads only costs the bound.
+const SETTLE = `(async () => {
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  await document.fonts.ready;
+  const busy = ${BUSY};
   const start = Date.now();
   let quiet = 0;
   while (Date.now() - start < 4000 && quiet < 3) {
@@ -68,6 +74,20 @@ const SETTLE = `(async () => {
 async function settle(page: Page, ms = 0): Promise<void> {
   await page.evaluate(SETTLE);
   if (ms > 0) await page.waitForTimeout(ms);
+}
+
+/**
+ * `settle` for a page whose clock stands still: the page's own timers and frames wait for that
+ * clock, so the waiting is done from here, in real time.
+ */
+async function settleStill(page: Page, ms = 0): Promise<void> {
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+  const start = Date.now();
+  for (let quiet = 0; Date.now() - start < 4000 && quiet < 3;) {
+    quiet = (await page.evaluate<boolean>(`(${BUSY})()`)) ? 0 : quiet + 1;
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(100 + ms);
 }
 
 /**
@@ -671,14 +691,35 @@ async function userNews(tour: Tour, theme: TourTheme): Promise<void> {
 /** The first page's splash, its title and the intro slider. */
 async function splash(tour: Tour, theme: TourTheme): Promise<void> {
   const page = await tour.newPage(theme);
-  await page.clock.install({ time: new Date() });
+  // The page's clock stands still unless the tour moves it: the splash leaves 4 s (of that
+  // clock) after its labels are in, however long the tour takes to look at it.
+  const now = new Date();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
   await page.goto(tour.appUrl);
   await page.waitForSelector('[data-route="splash"]', { timeout: 20000 });
-  await settle(page, 100);
+  await page.clock.runFor(100);
+  await settleStill(page, 100);
   await tour.observe(page, `splash-start-${theme}`);
-  await page.clock.fastForward(2500);
-  await settle(page, 100);
+  // On to the title's fade-in (2 s in), well before the 4 s; then the fade (real time) ends.
+  const title = `document.querySelector('.route-top[data-route="splash"] .splash-title')`;
+  for (let ms = 100; ms < 3500; ms += 100) {
+    if (await page.evaluate<boolean>(`${title}?.style.opacity === '1'`)) break;
+    await page.clock.runFor(100);
+  }
+  await settleStill(page, 100);
+  const shown = await page.evaluate<string>(`(() => {
+    const el = ${title};
+    return el ? getComputedStyle(el).opacity : 'no splash';
+  })()`);
+  if (shown !== '1') throw new Error(`splash-title: the splash's title is not faded in (${shown})`);
   await tour.observe(page, `splash-title-${theme}`);
+  await page.clock.resume();
+  for (let i = 0; i < 200; i++) {
+    if ((await page.locator('.route-top:not([data-route="splash"])').count()) > 0) break;
+    await page.clock.fastForward(500);
+    await page.waitForTimeout(50);
+  }
   await page.waitForFunction(`window.__velm?.navigator !== undefined`);
   await page.evaluate(push('introSlider', undefined));
   await page.waitForSelector('.route-top[data-route="introSlider"]');
