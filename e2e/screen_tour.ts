@@ -415,7 +415,9 @@ async function settingsTab(tour: Tour, theme: TourTheme): Promise<void> {
   await tour.observe(page, `settings-author-${theme}`);
   await page.evaluate(`window.__velm.signIn('1', 'Maya Fernandes')`);
   await page.evaluate(push('managePref', { from: 1 }));
-  await page.waitForSelector('.route-top .pref-cell[data-category-id]');
+  // Reader "1" has ticked some categories: the others show their unticked boxes, on light
+  // pictures among them.
+  await page.waitForSelector('.route-top .pref-cell[data-category-id][aria-pressed="false"]');
   await settle(page, 300);
   await tour.observe(page, `preferences-${theme}`);
   await page.context().close();
