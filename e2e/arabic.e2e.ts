@@ -66,6 +66,34 @@ function reading(locator: Locator) {
   });
 }
 
+/**
+ * Whether an element is drawn flipped left for right (by itself or by the boxes around it), read
+ * once it stands in the page (a list drawn again may swap it for a new one meanwhile).
+ */
+async function mirrored(page: Page, locator: Locator): Promise<boolean> {
+  let flipped: boolean | null = null;
+  await runUntil(
+    page,
+    async () => {
+      flipped = await locator.evaluate((el) => {
+        if (!el.isConnected) return null;
+        let flips = 0;
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          const transform = getComputedStyle(e).transform;
+          if (transform !== 'none' && new DOMMatrix(transform).a < 0) flips++;
+        }
+        return flips % 2 === 1;
+      });
+      return flipped !== null;
+    },
+    'the icon in the page',
+  );
+  return flipped === true;
+}
+
+/** The left edges of elements, in CSS pixels. */
+const leftOf = (locator: Locator) => locator.evaluate((el) => el.getBoundingClientRect().left);
+
 describe('the app in Arabic', () => {
   it('lets a reader agree to the Arabic terms and sign in, on screens without English', async () => {
     const page = await openArabic();
@@ -171,13 +199,72 @@ describe('the app in Arabic', () => {
     await number.fill('5550100123');
     expect(
       await number.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign]),
-    ).toEqual(['ltr', 'right']);
+    ).toEqual(['ltr', 'left']);
+    // The calling code, then the number, left to right as they are dialled: the picker on the
+    // row's left, where the number starts.
+    const code = page.locator(`${top} .country-dial-code`);
+    expect(await leftOf(page.locator(`${top} .country-picker`))).toBeLessThan(await leftOf(number));
+    const codeRight = await code.evaluate((el) => el.getBoundingClientRect().right);
+    const numberStart = await number.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return (
+        el.getBoundingClientRect().left + parseFloat(style.paddingLeft) + parseFloat(style.borderLeftWidth)
+      );
+    });
+    expect(codeRight).toBeLessThan(numberStart);
+    // Its message reads in the layout's direction.
+    await number.fill('');
+    await page.click(`${top} .primary-button`);
+    const message = page.locator(`${top} .phone-row .account-field-message`);
+    await runUntil(page, async () => (await message.count()) === 1, "the number's message");
+    expect(await message.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
+    await number.fill('5550100123');
     await page.click(`${top} .primary-button`);
     await onRoute(page, 'verifyOtp');
     expect(await reading(page.locator(`${top} .otp-number`))).toEqual({
       text: '+1 5550100123',
       direction: 'ltr',
       firstLeftOfLast: true,
+    });
+  });
+
+  // Arrows and the log-out sign point the way the page reads; back arrows always did.
+  it.each([
+    ['Arabic', true],
+    ['English', false],
+  ])('points the icons that show a way as %s reads', async (language, rtl) => {
+    const page = rtl ? await openArabic() : await openPastSplash(phones);
+    await page.evaluate(`window.__velm.signIn('1', 'Maya', '0')`);
+    await bottomTab(page, rtl ? 'الإعدادات' : 'Settings').click();
+    const tile = page.locator('[data-tile="logOut"]');
+    await runUntil(page, async () => (await tile.count()) === 1, 'the log-out tile');
+    const drawn: Record<string, boolean> = {};
+    drawn['log-out tile'] = await mirrored(page, tile.locator('.icon'));
+    await tile.locator('button').click();
+    const dialogPicture = page.locator('.confirm-icon');
+    await dialogPicture.waitFor();
+    drawn['log-out dialog'] = await mirrored(page, dialogPicture);
+    await page.locator('.confirm-cancel').click();
+
+    await page.evaluate(
+      pushRoute('newsDetails', {
+        model: { id: '1', categoryId: '2', subcategoryId: '1', title: 'Climate bill', description: '' },
+        newsList: [],
+        isFromBreak: false,
+        fromShowMore: false,
+      }),
+    );
+    await onRoute(page, 'newsDetails');
+    await page.locator(`${top} [data-action="comLbl"]`).click();
+    const send = page.locator(`${top} .send-button .icon`);
+    await runUntil(page, async () => (await send.count()) === 1, 'the comment field');
+    drawn['comment send arrow'] = await mirrored(page, send);
+    drawn['back arrow'] = await mirrored(page, page.locator(`${top} .detail-back .icon`));
+    expect(drawn, language).toEqual({
+      'log-out tile': rtl,
+      'log-out dialog': rtl,
+      'comment send arrow': rtl,
+      'back arrow': rtl,
     });
   });
 });

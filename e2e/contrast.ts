@@ -18,8 +18,9 @@ const PROBE = transformSync(readFileSync(new URL('./contrast_probe.ts', import.m
 const probe = (call: string) => `(() => { ${PROBE}; return __contrastProbe.${call}; })()`;
 
 // Every text transparent, with what draws it besides its fill: shadows, strokes, underlines and
-// the caret; and the tinted pictures the probe checks as icons. Borders and pictures drawn in the
-// text's colour stay: they belong to the background.
+// the caret; the tinted pictures the probe checks as icons and the outlines of the state boxes it
+// checks (an unticked box). Other borders and pictures drawn in the text's colour stay: they
+// belong to the background.
 const TEXT_HIDDEN = `*, *::before, *::after, *::placeholder, *::marker {
   -webkit-text-fill-color: transparent !important;
   -webkit-text-stroke-color: transparent !important;
@@ -35,6 +36,9 @@ svg tspan {
 }
 [data-contrast-icon] {
   visibility: hidden !important;
+}
+[data-contrast-outline] {
+  border-color: transparent !important;
 }`;
 
 const PICTURES = 'img, video, canvas, iframe, embed, object, svg image';
@@ -89,8 +93,8 @@ export function describeFailure(f: ContrastFailure): string {
 
 /**
  * Checks every text on the page's screen; gives the texts below their contrast (4.5:1, 3:1 for
- * large text and for icons that are a control's only content), each with the variant of the
- * pictures it failed on.
+ * large text, for icons that are a control's only content and for the outline of a box that shows
+ * a control's state), each with the variant of the pictures it failed on.
  */
 export async function checkContrast(page: Page, step: string): Promise<ContrastFailure[]> {
   for (let attempt = 0; attempt < 4; attempt++) {

@@ -30,6 +30,19 @@ const overPicture = (scrim: string) => `
     </div>
   </div>`;
 
+// A picture card that ticks, with its state box at the top right (a mark of 20 by 20).
+const boxOverPicture = (box: string, pressed = false) => `
+  <button aria-pressed="${pressed}" aria-label="Politics"
+    style="position: relative; width: 200px; height: 120px; padding: 0; border: 0; background: none">
+    <img src="${BLACK}" style="position: absolute; inset: 0; width: 100%; height: 100%">
+    <span style="position: absolute; top: 10px; right: 10px; width: 20px; height: 20px;
+      box-sizing: border-box; border-radius: 5px; ${box}"></span>
+  </button>`;
+
+const checkbox = (outline: string) =>
+  `<span role="checkbox" aria-checked="false" aria-label="Agree" style="display: inline-block;
+    width: 20px; height: 20px; box-sizing: border-box; border: 2px solid ${outline}"></span>`;
+
 describe('the contrast check', () => {
   it.each([
     ['grey text of 4.5:1 on white', '<p style="color: #767676">Quiet text</p>', []],
@@ -57,6 +70,25 @@ describe('the contrast check', () => {
       'the icon beside a button label',
       `<button style="background: #fff; border: 0; color: #000">
         <span aria-hidden="true" style="font-family: 'Material Icons'; color: #ccc">share</span>Share</button>`,
+      [],
+    ],
+    // The outline of an unticked box is the control's shape: 3:1 against what lies under it.
+    ['an outline of 3:1 on white', checkbox('#949494'), []],
+    ['an outline below 3:1 on white', checkbox('#aaaaaa'), ['Agree']],
+    ['a white outline on a picture', boxOverPicture('border: 2px solid #fff'), ['Politics']],
+    [
+      'a white outline on a dark backing over a picture',
+      boxOverPicture('border: 2px solid #fff; background: rgb(0 0 0 / 50%)'),
+      [],
+    ],
+    [
+      'a ticked box filled in its outline colour',
+      boxOverPicture('border: 2px solid #bdd84f; background: #bdd84f', true),
+      [],
+    ],
+    [
+      'a faint border of a large pressed button',
+      '<button aria-pressed="true" style="width: 300px; height: 60px; border: 1px solid #eee; background: none; color: #000">English</button>',
       [],
     ],
     [

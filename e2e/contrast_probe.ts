@@ -10,7 +10,7 @@ export interface ProbeRun {
   readonly color: readonly [number, number, number, number];
   /** The contrast the text needs. */
   readonly need: number;
-  readonly kind: 'text' | 'large text' | 'icon' | 'field';
+  readonly kind: 'text' | 'large text' | 'icon' | 'field' | 'outline';
 }
 
 export interface Measured {
@@ -58,6 +58,20 @@ const CONTROL = [
   '[role="checkbox"]',
   '[role="switch"]',
 ].join(', ');
+
+// Controls that show a state (ticked or not, pressed or not), maybe by a small box of their own.
+const STATE_CONTROL = [
+  '[aria-pressed]',
+  '[aria-checked]',
+  '[role="checkbox"]',
+  '[role="radio"]',
+  '[role="switch"]',
+  'input[type="checkbox"]',
+  'input[type="radio"]',
+].join(', ');
+
+/** The largest box taken for the mark of a control's state rather than for a card or a button. */
+const MARK_SIZE = 48;
 
 const FIELD_TYPES = new Set(['', 'text', 'search', 'email', 'tel', 'password', 'number', 'url']);
 
@@ -129,8 +143,11 @@ function hasVisibleLabel(control: Element): boolean {
   return false;
 }
 
-/** The part of a box the reader can see: inside the viewport and every clipping ancestor. */
-function clipBox(element: Element, rect: DOMRectReadOnly): Box | undefined {
+/**
+ * The part of a box the reader can see: inside the viewport and every clipping ancestor; none
+ * when less than `least` pixels across (a text's box: 2 wide and 4 high).
+ */
+function clipBox(element: Element, rect: DOMRectReadOnly, least?: number): Box | undefined {
   let left = Math.max(rect.left, 0);
   let top = Math.max(rect.top, 0);
   let right = Math.min(rect.right, innerWidth);
@@ -150,7 +167,9 @@ function clipBox(element: Element, rect: DOMRectReadOnly): Box | undefined {
       bottom = Math.min(bottom, r.bottom);
     }
   }
-  return right - left >= 2 && bottom - top >= 4 ? [left, top, right, bottom] : undefined;
+  return right - left >= (least ?? 2) && bottom - top >= (least ?? 4)
+    ? [left, top, right, bottom]
+    : undefined;
 }
 
 /** Whether an element that is hit over a text paints anything there that could cover it. */
@@ -302,6 +321,74 @@ function maskIconRuns(held: HeldRun[]): void {
   }
 }
 
+const sameColor = (p: readonly number[], q: readonly number[]) =>
+  p.every((c, i) => Math.abs(c - (q[i] ?? 0)) < (i === 3 ? 0.02 : 2));
+
+/**
+ * The outlines of the small boxes that show a control's state (an unticked check box): not text
+ * but a control's shape, so 3:1 against what lies under the outline, which is the box's own
+ * backing or, for a box without one, the picture or page behind it. A box filled in its outline's
+ * colour shows by its fill and is left alone. Hidden for the screenshot by their mark.
+ */
+function outlineRuns(held: HeldRun[]): void {
+  // A box marked by an earlier look may show its state by its fill by now.
+  for (const marked of document.querySelectorAll('[data-contrast-outline]')) {
+    marked.removeAttribute('data-contrast-outline');
+  }
+  for (const element of document.querySelectorAll(`:is(${STATE_CONTROL}), :is(${STATE_CONTROL}) *`)) {
+    if (element.closest(EXEMPT) || element.closest('[aria-hidden="true"], [inert], [hidden]')) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility !== 'visible') continue;
+    const rect = element.getBoundingClientRect();
+    if (rect.width > MARK_SIZE || rect.height > MARK_SIZE) continue;
+    const sides = (['Top', 'Right', 'Bottom', 'Left'] as const)
+      .map((side) => ({
+        side,
+        width: parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) || 0,
+        line: style.getPropertyValue(`border-${side.toLowerCase()}-style`),
+        color: parseColor(style.getPropertyValue(`border-${side.toLowerCase()}-color`)),
+      }))
+      .filter((s) => s.width >= 1 && s.line !== 'none' && s.line !== 'hidden' && s.color[3] > 0.05);
+    const first = sides[0];
+    if (!first || sameColor(first.color, parseColor(style.backgroundColor))) continue;
+    const opacity = opacityOf(element);
+    if (opacity < 0.05) continue;
+    // Each side's strip along its straight part (rounded corners bend away from it), cut to the
+    // whole pixels it covers, so no pixel beside the outline is read.
+    const radius = Math.max(
+      ...['top-left', 'top-right', 'bottom-right', 'bottom-left'].map(
+        (corner) => parseFloat(style.getPropertyValue(`border-${corner}-radius`)) || 0,
+      ),
+    );
+    const strip = (side: string, w: number): Box => {
+      const along: Box =
+        side === 'Top'
+          ? [rect.left + radius, rect.top, rect.right - radius, rect.top + w]
+          : side === 'Bottom'
+            ? [rect.left + radius, rect.bottom - w, rect.right - radius, rect.bottom]
+            : side === 'Left'
+              ? [rect.left, rect.top + radius, rect.left + w, rect.bottom - radius]
+              : [rect.right - w, rect.top + radius, rect.right, rect.bottom - radius];
+      return [Math.ceil(along[0]), Math.ceil(along[1]), Math.floor(along[2]), Math.floor(along[3])];
+    };
+    const boxes: Box[] = [];
+    for (const { side, width } of sides.filter((s) => sameColor(s.color, first.color))) {
+      const [left, top, right, bottom] = strip(side, width);
+      const box = clipBox(element, new DOMRectReadOnly(left, top, right - left, bottom - top), 1);
+      if (box && onTop(element, (box[0] + box[2]) / 2, (box[1] + box[3]) / 2)) boxes.push(box);
+    }
+    if (boxes.length === 0) continue;
+    element.setAttribute('data-contrast-outline', '');
+    const [r, g, b, a] = first.color;
+    const control = element.closest(STATE_CONTROL);
+    const text = control?.getAttribute('aria-label') ?? control?.textContent?.trim() ?? '';
+    held.push({
+      run: { text, where: where(element), color: [r, g, b, a * opacity], need: 3, kind: 'outline' },
+      boxes,
+    });
+  }
+}
+
 /**
  * Finds every text a reader sees on the screen, keeps them for `measure`, and gives them with a
  * fingerprint of where they are (to tell whether the screen moved since).
@@ -316,6 +403,7 @@ export function collect(): { runs: ProbeRun[]; fingerprint: string } {
     textRuns(held);
     fieldRuns(held);
     maskIconRuns(held);
+    outlineRuns(held);
   } finally {
     hitAll.remove();
   }

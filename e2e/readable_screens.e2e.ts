@@ -1,6 +1,7 @@
 // Every text of every screen the screenshot tour visits is readable where it is drawn, in both
-// themes: 4.5:1 (3:1 for large text and for icons that are a control's only content) against the
-// pixels under it, with the pictures as drawn and painted plain white and plain black.
+// themes: 4.5:1 (3:1 for large text, for icons that are a control's only content and for the
+// outline of a box that shows a control's state) against the pixels under it, with the pictures
+// as drawn and painted plain white and plain black.
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, test } from 'vitest';
 import { PHONE, launchChromium } from './browser.ts';

@@ -37,23 +37,29 @@ export interface TourPart {
 const push = (route: string, args: unknown) =>
   `void window.__velm.navigator.pushNamed(${JSON.stringify(route)}, ${JSON.stringify(args)})`;
 
-// Waits in the page until what is drawn holds still: fonts in, the pictures on the screen loaded,
-// no transition or finite animation running (looping ones, such as spinners, never end), then two
-// frames. Bounded, so a picture that never loads only costs the bound.
-const SETTLE = `(async () => {
-  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
-  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
-  await document.fonts.ready;
+// Whether what is drawn still changes: a picture on the screen loading, or a transition or finite
+// animation running (looping ones, such as spinners, never end). A function's source, for the page.
+const BUSY = `() => {
   const onScreen = (el) => {
     const r = el.getBoundingClientRect();
     return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
   };
-  const busy = () =>
+  return (
     [...document.images].some((img) => !img.complete && onScreen(img)) ||
     document.getAnimations().some((a) => {
       if (a.playState !== 'running' || !a.effect) return false;
       return Number.isFinite(a.effect.getComputedTiming().endTime);
-    });
+    })
+  );
+}`;
+
+// Waits in the page until what is drawn holds still (fonts in, nothing BUSY), then two frames.
+// Bounded, so a picture that never loads only costs the bound.
+const SETTLE = `(async () => {
+  const pause = (ms) => new Promise((r) => setTimeout(r, ms));
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r()));
+  await document.fonts.ready;
+  const busy = ${BUSY};
   const start = Date.now();
   let quiet = 0;
   while (Date.now() - start < 4000 && quiet < 3) {
@@ -68,6 +74,20 @@ const SETTLE = `(async () => {
 async function settle(page: Page, ms = 0): Promise<void> {
   await page.evaluate(SETTLE);
   if (ms > 0) await page.waitForTimeout(ms);
+}
+
+/**
+ * `settle` for a page whose clock stands still: the page's own timers and frames wait for that
+ * clock, so the waiting is done from here, in real time.
+ */
+async function settleStill(page: Page, ms = 0): Promise<void> {
+  await page.evaluate('document.fonts.ready.then(() => undefined)');
+  const start = Date.now();
+  for (let quiet = 0; Date.now() - start < 4000 && quiet < 3;) {
+    quiet = (await page.evaluate<boolean>(`(${BUSY})()`)) ? 0 : quiet + 1;
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(100 + ms);
 }
 
 /**
@@ -96,6 +116,20 @@ async function scrollHome(page: Page, top: number): Promise<void> {
   await settle(page, 200);
 }
 
+/** Scrolls the home feed until the section drawn by `selector` is laid out, then centres it. */
+async function scrollHomeTo(page: Page, selector: string): Promise<void> {
+  const home = `document.querySelector('[data-scroll="home"]')`;
+  await page.evaluate(`${home}.scrollTop = 0`);
+  for (let i = 0; i < 60 && (await page.locator(selector).count()) === 0; i++) {
+    await page.evaluate(`${home}.scrollTop += 400`);
+    await page.waitForTimeout(40);
+  }
+  await page.evaluate(
+    `document.querySelector(${JSON.stringify(selector)}).scrollIntoView({ block: 'center' })`,
+  );
+  await settle(page, 200);
+}
+
 async function feed(tour: Tour, theme: TourTheme): Promise<void> {
   const page = await tour.newPage(theme);
   await openApp(page, tour);
@@ -106,6 +140,9 @@ async function feed(tour: Tour, theme: TourTheme): Promise<void> {
   await tour.observe(page, `home-scrolled-${theme}`);
   await scrollHome(page, 4200);
   await tour.observe(page, `home-scrolled-more-${theme}`);
+  // The daily section: its category chip lies over the picture.
+  await scrollHomeTo(page, '.daily-section .daily-chip');
+  await tour.observe(page, `home-daily-${theme}`);
   const lists: ReadonlyArray<readonly [string, string, string]> = [
     ['sectionNews', '8', 'Headlines'],
     ['sectionNews', '14', 'Video Library'],
@@ -288,6 +325,13 @@ async function profile(tour: Tour, theme: TourTheme): Promise<void> {
   await page.evaluate(`window.__t.signIn('email', 'maya@example.com', 'maya-sample-1')`);
   await openProfile();
   await tour.observe(page, `profile-email-login-${theme}`);
+  // "Save" with the name cleared and a mobile number too short: their messages.
+  await page.locator('.route-top input[aria-label="Name"]').fill('');
+  await page.locator('.route-top input[type="tel"]').fill('123');
+  await page.locator('.route-top .edit-profile-save').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `profile-errors-${theme}`);
   await page.evaluate('history.back()');
   await settings.getByRole('button', { name: 'Log Out' }).click();
   await settle(page, 100);
@@ -371,7 +415,9 @@ async function settingsTab(tour: Tour, theme: TourTheme): Promise<void> {
   await tour.observe(page, `settings-author-${theme}`);
   await page.evaluate(`window.__velm.signIn('1', 'Maya Fernandes')`);
   await page.evaluate(push('managePref', { from: 1 }));
-  await page.waitForSelector('.route-top .pref-cell[data-category-id]');
+  // Reader "1" has ticked some categories: the others show their unticked boxes, on light
+  // pictures among them.
+  await page.waitForSelector('.route-top .pref-cell[data-category-id][aria-pressed="false"]');
   await settle(page, 300);
   await tour.observe(page, `preferences-${theme}`);
   await page.context().close();
@@ -455,6 +501,13 @@ async function userNewsForm(tour: Tour, theme: TourTheme): Promise<void> {
   await page.waitForSelector('.route-top .add-news');
   await settle(page, 400);
   await tour.observe(page, `add-news-edit-${theme}`);
+  // "Next" with the title and the news's link cleared: their messages.
+  await form.getByPlaceholder('Title').fill('');
+  await form.locator('input.add-news-input.ltr-text').fill('');
+  await form.locator('.add-news-next').click();
+  await page.waitForSelector('.route-top .add-news-field-error');
+  await settle(page, 100);
+  await tour.observe(page, `add-news-errors-${theme}`);
   await page.context().close();
 }
 
@@ -476,6 +529,10 @@ async function login(tour: Tour, theme: TourTheme): Promise<void> {
   await page.click('.route-top [role="tab"]:has-text("Sign Up")');
   await settle(page, 100);
   await tour.observe(page, `login-sign-up-${theme}`);
+  await page.locator('.route-top .primary-button').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `login-sign-up-errors-${theme}`);
   await page.click('.route-top [role="tab"]:has-text("Sign In")');
   await page.click('.route-top button[aria-label="Mobile"]');
   await page.waitForSelector('.route-top[data-route="requestOtp"] .phone-row');
@@ -492,13 +549,33 @@ async function login(tour: Tour, theme: TourTheme): Promise<void> {
   await page.waitForSelector('.route-top[data-route="verifyOtp"] .otp-code');
   await settle(page, 300);
   await tour.observe(page, `phone-code-${theme}`);
+  // "Submit" with a wrong code: the service's refusal.
+  await page.locator('.route-top .otp-box').first().click();
+  await page.keyboard.type('000000');
+  await page.click('.route-top button:has-text("Submit")');
+  await page.waitForSelector('.snack-bar');
+  await settle(page, 300);
+  await tour.observe(page, `phone-code-errors-${theme}`);
   await page.evaluate('history.back()');
+  // The number screen again, as it was left: "Request OTP" with the number cleared.
+  await page.waitForSelector('.route-top[data-route="requestOtp"] .phone-row');
+  await page.fill('.route-top input[aria-label="999-999-9999"]', '');
+  await page.click('.route-top button:has-text("Request OTP")');
+  await page.waitForSelector('.route-top .phone-row .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `phone-number-errors-${theme}`);
   await page.evaluate('history.back()');
   await page.waitForSelector('.route-top[data-route="login"]');
   await page.click('.route-top .login-forgot button');
   await page.waitForSelector('.route-top[data-route="forgotPass"] .forgot-picture');
   await settle(page, 200);
   await tour.observe(page, `password-reset-${theme}`);
+  // An address that is no address: its message under the field.
+  await page.locator('.route-top input[aria-label="Email"]').fill('maya@');
+  await page.locator('.route-top .primary-button').click();
+  await page.waitForSelector('.route-top .account-field-message');
+  await settle(page, 100);
+  await tour.observe(page, `password-reset-errors-${theme}`);
   await page.context().close();
 }
 
@@ -616,14 +693,35 @@ async function userNews(tour: Tour, theme: TourTheme): Promise<void> {
 /** The first page's splash, its title and the intro slider. */
 async function splash(tour: Tour, theme: TourTheme): Promise<void> {
   const page = await tour.newPage(theme);
-  await page.clock.install({ time: new Date() });
+  // The page's clock stands still unless the tour moves it: the splash leaves 4 s (of that
+  // clock) after its labels are in, however long the tour takes to look at it.
+  const now = new Date();
+  await page.clock.install({ time: now });
+  await page.clock.pauseAt(now);
   await page.goto(tour.appUrl);
   await page.waitForSelector('[data-route="splash"]', { timeout: 20000 });
-  await settle(page, 100);
+  await page.clock.runFor(100);
+  await settleStill(page, 100);
   await tour.observe(page, `splash-start-${theme}`);
-  await page.clock.fastForward(2500);
-  await settle(page, 100);
+  // On to the title's fade-in (2 s in), well before the 4 s; then the fade (real time) ends.
+  const title = `document.querySelector('.route-top[data-route="splash"] .splash-title')`;
+  for (let ms = 100; ms < 3500; ms += 100) {
+    if (await page.evaluate<boolean>(`${title}?.style.opacity === '1'`)) break;
+    await page.clock.runFor(100);
+  }
+  await settleStill(page, 100);
+  const shown = await page.evaluate<string>(`(() => {
+    const el = ${title};
+    return el ? getComputedStyle(el).opacity : 'no splash';
+  })()`);
+  if (shown !== '1') throw new Error(`splash-title: the splash's title is not faded in (${shown})`);
   await tour.observe(page, `splash-title-${theme}`);
+  await page.clock.resume();
+  for (let i = 0; i < 200; i++) {
+    if ((await page.locator('.route-top:not([data-route="splash"])').count()) > 0) break;
+    await page.clock.fastForward(500);
+    await page.waitForTimeout(50);
+  }
   await page.waitForFunction(`window.__velm?.navigator !== undefined`);
   await page.evaluate(push('introSlider', undefined));
   await page.waitForSelector('.route-top[data-route="introSlider"]');

@@ -9,6 +9,7 @@ export function ConfirmDialog({
   extraKey,
   cancelKey,
   iconName,
+  iconMirrorsInRtl = false,
   title,
   messageKey,
   onConfirm,
@@ -17,6 +18,8 @@ export function ConfirmDialog({
   readonly extraKey: string;
   readonly cancelKey: string;
   readonly iconName: string;
+  /** The picture points a way: it turns round in right-to-left layouts. */
+  readonly iconMirrorsInRtl?: boolean;
   readonly title: ReactNode;
   readonly messageKey: string;
   readonly onConfirm: () => void;
@@ -24,7 +27,11 @@ export function ConfirmDialog({
   const t = useTranslate();
   return (
     <div className="confirm-dialog">
-      <img src={svgAssetPath(iconName)} alt="" className="confirm-icon" />
+      <img
+        src={svgAssetPath(iconName)}
+        alt=""
+        className={iconMirrorsInRtl ? 'confirm-icon mirror-rtl' : 'confirm-icon'}
+      />
       <div style={{ height: 15 }} />
       {title}
       <div style={{ height: 5 }} />

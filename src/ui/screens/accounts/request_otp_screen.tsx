@@ -112,7 +112,8 @@ export function RequestOtpScreen() {
           textAlign="center"
           style={{ marginTop: 20 }}
         />
-        <div className="phone-row">
+        {/* The calling code, then the number, left to right in every language, as dialled. */}
+        <div className="phone-row" dir="ltr">
           <CountryCodePicker
             onChanged={(country) => {
               callingCode.current = country.dialCode;

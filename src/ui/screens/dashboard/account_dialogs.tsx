@@ -40,6 +40,7 @@ export function showLogOutDialog(context: ViewContext): Promise<unknown> {
       extraKey="logoutLbl"
       cancelKey="noLbl"
       iconName="logout"
+      iconMirrorsInRtl
       title={dialogTitle('logoutLbl')}
       messageKey="logoutTxt"
       onConfirm={() => logOut(context)}

@@ -247,7 +247,7 @@ export function CommentInput({
           disabled={!active || busy}
           onClick={onSend}
         >
-          <MaterialIcon codePoint={Icons.send} size={20} />
+          <MaterialIcon codePoint={Icons.send} size={20} mirrorInRtl />
         </button>
       </div>
     </div>

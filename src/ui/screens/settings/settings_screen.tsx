@@ -155,7 +155,7 @@ function Tile({ context, tile }: { readonly context: ViewContext; readonly tile:
         className="settings-page-icon"
       />
     ) : (
-      <MaterialIcon codePoint={tile.icon} size={25} />
+      <MaterialIcon codePoint={tile.icon} size={25} mirrorInRtl={tile.mirrorInRtl} />
     );
   const body = (
     <>

@@ -24,6 +24,8 @@ export interface SettingTile {
   /** A label key, or a page's title (shown as it comes unless it equals a label key). */
   readonly label: string;
   readonly icon: number;
+  /** The icon points a way (out, for the log-out): it turns round in right-to-left layouts. */
+  readonly mirrorInRtl?: boolean;
   /** Page tiles only. */
   readonly page?: PageModel;
 }
@@ -56,7 +58,7 @@ export function settingTiles(viewer: SettingsViewer, pages: readonly PageModel[]
     })),
     { action: 'rate', label: 'rateUs', icon: Icons.rateUs },
     { action: 'share', label: 'shareApp', icon: Icons.shareApp },
-    signedIn && { action: 'logOut', label: 'logoutLbl', icon: Icons.logout },
+    signedIn && { action: 'logOut', label: 'logoutLbl', icon: Icons.logout, mirrorInRtl: true },
     signedIn && { action: 'deleteAccount', label: 'deleteAcc', icon: Icons.deleteAccount },
   ];
   return tiles.filter((tile): tile is SettingTile => tile !== false);
