@@ -144,8 +144,10 @@ describe('CategoriesScreen', () => {
     ctx.backend.control.clearRequests();
     ctx.backend.control.respondWith('get_category', categoryAnswer(45, 'a', 'b', 'c'), { times: 1 });
     renderWithRegistry(<CategoriesScreen />, registry);
-    await waitFor(() => expect(screen.queryByText('Category a')).not.toBeNull());
+    // Armed once the first request is taken: the next page goes out as soon as the first is drawn.
+    await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(1));
     ctx.backend.control.fail('get_category', 'status503', { times: 1 });
+    await waitFor(() => expect(screen.queryByText('Category a')).not.toBeNull());
     await waitFor(() => expect(fieldsOf('get_category')).toHaveLength(2));
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(fieldsOf('get_category')).toHaveLength(2);
@@ -227,9 +229,13 @@ describe('CategoryNewsPage', () => {
     ctx.backend.control.clearRequests();
     ctx.backend.control.respondWith('get_news_by_category', newsAnswer(12, '1', '2'), { times: 1 });
     renderPage(registry, 1);
-    await waitFor(() => expect(screen.queryByText('News 1')).not.toBeNull());
+    // The next page goes out as soon as the first is drawn (the list fits the screen): the failure
+    // is armed once the backend has taken the first request, before the next can be sent.
+    await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(1));
     ctx.backend.control.fail('get_news_by_category', 'status503', { times: 1 });
+    await waitFor(() => expect(screen.queryByText('News 1')).not.toBeNull());
     await waitFor(() => expect(fieldsOf('get_news_by_category')).toHaveLength(2));
+    await screen.findByRole('button', { name: 'Load more' }, { timeout: 5000 });
     await act(() => new Promise((r) => setTimeout(r, 300)));
     expect(fieldsOf('get_news_by_category')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Load more' })).toBeTruthy();
