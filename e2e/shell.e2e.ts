@@ -16,6 +16,19 @@ const phones = withPhones();
 /** Matches the address of the built chunk of a source file, such as "settings_screen". */
 const chunkOf = (name: string) => (url: URL) => new RegExp(`/${name}-[\\w-]+\\.js$`).test(url.pathname);
 
+/** Holds every request for a chunk back until the function it gives is called. */
+async function holdBack(page: Page, chunk: string): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(chunkOf(chunk), async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 const tapTab = (label: string) => (page: Page) =>
   page.locator('.bottom-bar').getByRole('button', { name: label, exact: true }).click();
 
@@ -137,12 +150,7 @@ describe('the shell', () => {
     'shows the progress indicator on %s within half a second while its code is on its way',
     async (_name, open, chunk, where, drawn) => {
       const page = await openHome(phones);
-      let release = () => undefined as void;
-      const released = new Promise<void>((resolve) => (release = resolve));
-      await page.route(chunkOf(chunk), async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdBack(page, chunk);
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await open(page);
       const area = page.locator(where);
@@ -157,12 +165,7 @@ describe('the shell', () => {
 
   it("fails a fetch of a screen's code that never answers into the error view, after the time-out", async () => {
     const page = await openHome(phones);
-    let release = () => undefined as void;
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(chunkOf('search_screen'), async (route) => {
-      await released;
-      await route.continue();
-    });
+    const release = await holdBack(page, 'search_screen');
     await page.locator('.home-search').click();
     const screen = page.locator('[data-route="search"]');
     await screen.getByRole('progressbar').waitFor();
@@ -227,6 +230,10 @@ describe('the shell', () => {
       refused.push(route.request().url());
       return route.abort('internetdisconnected');
     });
+    const screenChunk: string[] = [];
+    page.on('request', (request) => {
+      if (chunkOf('language_list_screen')(new URL(request.url()))) screenChunk.push(request.url());
+    });
     await page.evaluate(pushRoute('languageList'));
     const screen = page.locator('[data-route="languageList"]');
     const failureShown = () =>
@@ -236,7 +243,8 @@ describe('the shell', () => {
     await failureShown();
     expect(refused.length).toBeGreaterThan(0);
     await screen.getByRole('button', { name: 'Retry' }).click();
-    await expect.poll(() => refused.length).toBeGreaterThan(1);
+    // The retry asks for the screen's chunk under an address of its own, and fails again.
+    await expect.poll(() => screenChunk.length).toBe(2);
     await failureShown();
 
     await page.unroute(importOfLanguageList);
