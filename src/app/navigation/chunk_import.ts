@@ -89,3 +89,46 @@ export function retryingImport<M, T>(
     }
   };
 }
+
+/**
+ * A screen that cannot be drawn because its code did not arrive. It says what the error view
+ * needs: whether the phone was offline (the reader is told there is no internet), and whether
+ * its retry should load the app again. A browser that keeps failed imports keeps a chunk's failed
+ * import of another chunk too (the connection dropped between the two, say); no fresh address
+ * of the screen's own chunk mends that, only loading the page again does. So once a retry has
+ * failed while online, the next one reloads.
+ */
+export class ScreenCodeError extends Error {
+  override readonly name = 'ScreenCodeError';
+  readonly offline: boolean;
+  readonly reloadOnRetry: boolean;
+
+  constructor(cause: unknown, { offline, reloadOnRetry }: { offline: boolean; reloadOnRetry: boolean }) {
+    super("the screen's code did not arrive", { cause });
+    this.offline = offline;
+    this.reloadOnRetry = reloadOnRetry;
+  }
+}
+
+/** A fetch of a screen's code that had no answer in time. */
+export class ScreenCodeTimeout extends Error {
+  override readonly name = 'ScreenCodeTimeout';
+
+  constructor(ms: number) {
+    super(`no answer for the screen's code after ${ms} ms`);
+  }
+}
+
+let reload = (): void => window.location.reload();
+
+/** Loads the whole app again, from its start page. */
+export function reloadApp(): void {
+  reload();
+}
+
+/** Swaps what `reloadApp` does (tests); gives the one it replaced. */
+export function setAppReload(next: () => void): () => void {
+  const previous = reload;
+  reload = next;
+  return previous;
+}

@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { screen as lazyScreen } from './lazy_screens.tsx';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CODE_PROGRESS_DELAY_MS, screen as lazyScreen } from './lazy_screens.tsx';
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 function Loaded({ title }: { readonly title: string }) {
   return <p>{title}</p>;
@@ -42,15 +45,27 @@ describe('a screen in its own chunk', () => {
     expect(code.imports()).toBe(1);
   });
 
-  it('shows an empty page until its code arrives, then the screen', async () => {
+  it('shows the progress indicator after a short wait for its code, then the screen', async () => {
+    vi.useFakeTimers();
     const code = chunk();
     const Screen = lazyScreen(code.load, (m) => m.Loaded);
     render(<Screen title="News" />);
+    // A chunk that comes at once (from the cache, say) flashes no indicator...
     expect(document.querySelector('.page[aria-busy="true"]')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    act(() => vi.advanceTimersByTime(CODE_PROGRESS_DELAY_MS - 1));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    // ...one that takes longer shows it well within half a second, until the screen is there.
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(CODE_PROGRESS_DELAY_MS).toBeLessThan(500);
+    act(() => vi.advanceTimersByTime(3000));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByText('News')).toBeNull();
     await code.arrive();
     expect(screen.getByText('News')).toBeTruthy();
     expect(document.querySelector('[aria-busy="true"]')).toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps a failed fetch ahead from failing the page: the opening fetches the code again', async () => {

@@ -1,5 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
-import { retryingImport } from './chunk_import.ts';
+import { appConfig } from '../config.ts';
+import { isNetworkAvailable } from '../../backend/connectivity.ts';
+import { showCircularProgress } from '../../ui/common/helpers.tsx';
+import { retryingImport, ScreenCodeError, ScreenCodeTimeout } from './chunk_import.ts';
 
 // The splash is all the first page needs; every other screen comes in its own chunk, fetched
 // while the splash shows (see `preloadMainScreen`).
@@ -15,14 +18,19 @@ export interface LazyScreen<P extends object> {
   preload(): Promise<void>;
 }
 
+/** How long a screen whose code is on its way stays plain before its progress indicator shows. */
+export const CODE_PROGRESS_DELAY_MS = 200;
+
 /**
  * A screen whose code comes in its own chunk: `load` imports the chunk and `pick` takes the screen
  * from it. Once the chunk has arrived (by `preload` or an earlier opening) the screen draws at
- * once; until then its page stays empty and the screen takes its place as soon as the code is
- * there. (A Suspense boundary would hold back content that arrives soon after its fallback
- * showed until 300 ms had passed.) A chunk that fails to arrive (offline, say) is a failure
- * to draw for the page's error boundary, whose retry mounts the screen anew and so fetches the
- * chunk again, also in a browser that keeps failed imports (see `retryingImport`).
+ * once. Until then its page shows the progress indicator, from `CODE_PROGRESS_DELAY_MS` on so that
+ * a chunk that comes quickly (from the browser's cache, say) does not flash it, and the screen
+ * takes its place as soon as the code is there. (A Suspense boundary would hold back content
+ * that arrives soon after its fallback showed until 300 ms had passed.) A chunk that fails to
+ * arrive (offline, say), or has no answer within the request time-out, is a failure to draw
+ * (`ScreenCodeError`) for the error boundary around it, whose retry mounts the screen anew and so
+ * fetches the chunk again, also in a browser that keeps failed imports (see `retryingImport`).
  */
 export function screen<M, P extends object>(
   load: () => Promise<M>,
@@ -30,6 +38,8 @@ export function screen<M, P extends object>(
 ): LazyScreen<P> {
   const importScreen = retryingImport(load, pick);
   let arrived: ComponentType<P> | undefined;
+  // Openings whose code did not arrive: any after the first was a retry.
+  let failedOpenings = 0;
   const fetchScreen = async (): Promise<ComponentType<P>> => {
     const Screen = await importScreen();
     arrived ??= Screen;
@@ -37,22 +47,46 @@ export function screen<M, P extends object>(
   };
   function LazyScreen(props: P): ReactElement {
     const [loaded, setLoaded] = useState<Loaded<P>>(() => (arrived ? { Screen: arrived } : {}));
+    const [waitedLong, setWaitedLong] = useState(false);
     useEffect(() => {
       if (loaded.Screen) return;
-      let mounted = true;
-      fetchScreen().then(
-        (Screen) => mounted && setLoaded({ Screen }),
-        (error: unknown) => mounted && setLoaded({ failure: { error } }),
-      );
+      let settled = false;
+      const settle = (next: Loaded<P>) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(progress);
+        clearTimeout(timeout);
+        setLoaded(next);
+      };
+      const fail = (error: unknown) => {
+        if (settled) return;
+        void isNetworkAvailable().then((online) => {
+          if (settled) return;
+          failedOpenings += 1;
+          const reloadOnRetry = online && failedOpenings > 1;
+          settle({ failure: new ScreenCodeError(error, { offline: !online, reloadOnRetry }) });
+        });
+      };
+      const progress = setTimeout(() => setWaitedLong(true), CODE_PROGRESS_DELAY_MS);
+      const timeoutMs = appConfig().requestTimeoutMs;
+      const timeout = setTimeout(() => fail(new ScreenCodeTimeout(timeoutMs)), timeoutMs);
+      fetchScreen().then((Screen) => settle({ Screen }), fail);
       return () => {
-        mounted = false;
+        settled = true;
+        clearTimeout(progress);
+        clearTimeout(timeout);
       };
       // Fetches once per mounting; a retry after a failure mounts the screen anew.
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
-    if (loaded.failure) throw loaded.failure.error;
+    if (loaded.failure) throw loaded.failure;
     const Screen = loaded.Screen;
-    return Screen ? <Screen {...props} /> : <div className="page" aria-busy="true" />;
+    if (Screen) return <Screen {...props} />;
+    return (
+      <div className="page lazy-screen-waiting" aria-busy="true">
+        {waitedLong && showCircularProgress(true, 'var(--primary-container)')}
+      </div>
+    );
   }
   LazyScreen.preload = () =>
     fetchScreen().then(
@@ -65,7 +99,7 @@ export function screen<M, P extends object>(
 /** The screen once its code is there, or why the code did not arrive. */
 interface Loaded<P> {
   readonly Screen?: ComponentType<P>;
-  readonly failure?: { readonly error: unknown };
+  readonly failure?: ScreenCodeError;
 }
 
 export const DashboardScreen = screen(loadDashboard, (m) => m.DashboardScreen);

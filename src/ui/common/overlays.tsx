@@ -3,8 +3,7 @@ import { AppNavigator, type Navigator } from '../../app/navigation/app_navigator
 import { StateHolder } from '../../app/state_holder.ts';
 import { useHolderState } from '../../app/holders_react.tsx';
 import { TranslatedText } from '../../labels/translate.tsx';
-import { DRAW_FAILURE_MESSAGE, ErrorBoundary } from './error_boundary.tsx';
-import { ErrorRetryView } from './error_retry_view.tsx';
+import { DrawFailureView, ErrorBoundary } from './error_boundary.tsx';
 import { FullScreenAdLayer } from '../../services/ads/full_screen_ad_layer.tsx';
 
 interface SnackBar {
@@ -198,7 +197,7 @@ export function OverlayHost({ navigator }: { readonly navigator?: Navigator }) {
           >
             <ErrorBoundary
               where="a dialog"
-              fallback={(retry) => <ErrorRetryView message={DRAW_FAILURE_MESSAGE} onRetry={retry} />}
+              fallback={(retry, error) => <DrawFailureView error={error} onRetry={retry} />}
             >
               {dialog.content}
             </ErrorBoundary>

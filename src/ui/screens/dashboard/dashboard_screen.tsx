@@ -17,6 +17,7 @@ import { onDynamicLink, takeInitialLink } from '../../../services/platform/dynam
 import { takeNotificationLaunchNewsId } from '../../../services/push/launch_state.ts';
 import { Icons, MaterialIcon } from '../../common/icons.tsx';
 import { showSnackBar } from '../../common/overlays.tsx';
+import { ErrorBoundary } from '../../common/error_boundary.tsx';
 import { applySystemBarStyle } from '../../common/system_bar.ts';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { CategoriesScreen, CategoryNewsScreen } from '../../../app/navigation/lazy_browse_categories.tsx';
@@ -173,7 +174,11 @@ export function DashboardScreen() {
             inert={i !== selected}
             data-tab={tabs[i]?.key}
           >
-            {shown.has(i) ? page : null}
+            {shown.has(i) ? (
+              // A tab that fails to draw (its code did not arrive, say) shows the error view in
+              // its own area, under the bottom bar; its retry draws that tab alone again.
+              <ErrorBoundary where={`the tab "${tabs[i]?.key ?? ''}"`}>{page}</ErrorBoundary>
+            ) : null}
           </div>
         ))}
       </div>
