@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { PHONE } from '../e2e/browser.ts';
+import { PHONE, launchChromium } from '../e2e/browser.ts';
 import type { AppServers } from '../e2e/servers.ts';
 import type { BenchResult } from './stats.ts';
 
@@ -61,13 +61,21 @@ const OPEN_PAGE = (args: unknown) => `new Promise((resolve) => {
   check();
 })`;
 
+/** Frames drawn as soon as they are ready, not paced by the screen's refresh. */
+const UNPACED_FRAMES = ['--disable-frame-rate-limit', '--disable-gpu-vsync'];
+
+/** Rounds of the body against the plain box, after warm-up rounds (the first fetches the code). */
+const BODY_ROUNDS = 21;
+const BODY_WARM_UP = 2;
+
 /** The width of a news body on the phone, and its text size as a page opens. */
 const BODY_WIDTH = 372;
 const BODY_TEXT_SIZE = 15;
 
 /**
  * Draws the body alone through the app's own `HtmlContent` (sanitising, markup and players) and
- * resolves with the time until it painted, the players it held then and its sanitised HTML.
+ * resolves with the time until it painted, the players and player frames it held then and its
+ * sanitised HTML.
  */
 const MOUNT_BODY = (
   html: string,
@@ -77,8 +85,9 @@ const MOUNT_BODY = (
   requestAnimationFrame(() => setTimeout(() => {
     const t = performance.now() - start;
     const players = body.box.querySelectorAll('[data-velm-player] .embedded-web-player').length;
+    const frames = body.box.querySelectorAll('[data-velm-player] iframe').length;
     body.remove();
-    resolve({ t, players, safe: body.safe });
+    resolve({ t, players, frames, safe: body.safe });
   }, 0));
 }))`;
 
@@ -211,31 +220,54 @@ export async function articleBenches(browser: Browser, servers: AppServers): Pro
     await fresh.context().close();
   }
 
-  const page = await openHome(browser, servers);
-
   // A 60 KB body with four players, against the same sanitised HTML in a plain box; and, for the
-  // record, the whole news page of that body opening until its first paragraph painted.
+  // record, the whole news page of that body opening until its first paragraph painted. Each
+  // round paints both, one right after the other, and the figure is the median of the rounds'
+  // ratios: the machine may be busier in one round than in the next, rarely within one. They are
+  // painted in a browser of their own that draws a frame as soon as it is ready rather than at
+  // the screen's next refresh: a paint then ends when its work does, not anywhere up to a
+  // refresh (16.7 ms, about the plain box's whole time) later, so the two differ by their work
+  // alone. The other figures keep the paced browser.
   const body = bigBody();
   const bodies: number[] = [];
   const plains: number[] = [];
+  const ratios: number[] = [];
   const openings: number[] = [];
   let players = 0;
-  for (let run = 0; run < 8; run++) {
-    const drawn = (await page.evaluate(MOUNT_BODY(body))) as { t: number; players: number; safe: string };
-    await page.waitForTimeout(100);
-    const plain = (await page.evaluate(PLAIN_BOX(drawn.safe))) as number;
-    await page.waitForTimeout(100);
-    const opened = (await page.evaluate(OPEN_PAGE({ model: news(1, body), isFromBreak: false }))) as number;
-    await page.evaluate(CLOSE_PAGE);
-    await page.waitForTimeout(200);
-    // The first run also fetches the code of the body and of the page.
-    if (run === 0) continue;
-    bodies.push(drawn.t);
-    plains.push(plain);
-    openings.push(opened);
-    players = drawn.players;
+  let frames = 0;
+  const unpaced = await launchChromium(UNPACED_FRAMES);
+  try {
+    const bodyPage = await openHome(unpaced, servers);
+    for (let run = 0; run < BODY_WARM_UP + BODY_ROUNDS; run++) {
+      const drawn = (await bodyPage.evaluate(MOUNT_BODY(body))) as {
+        t: number;
+        players: number;
+        frames: number;
+        safe: string;
+      };
+      await bodyPage.waitForTimeout(100);
+      const plain = (await bodyPage.evaluate(PLAIN_BOX(drawn.safe))) as number;
+      await bodyPage.waitForTimeout(100);
+      const opened = (await bodyPage.evaluate(
+        OPEN_PAGE({ model: news(1, body), isFromBreak: false }),
+      )) as number;
+      await bodyPage.evaluate(CLOSE_PAGE);
+      await bodyPage.waitForTimeout(200);
+      // The first run also fetches the code of the body and of the page.
+      if (run < BODY_WARM_UP) continue;
+      bodies.push(drawn.t);
+      plains.push(plain);
+      ratios.push(drawn.t / plain);
+      openings.push(opened);
+      players = drawn.players;
+      frames = drawn.frames;
+    }
+  } finally {
+    await unpaced.close();
   }
   if (players !== 4) throw new Error(`the body held ${players} players when it painted, not 4`);
+
+  const page = await openHome(browser, servers);
 
   // The pager over 50 news swiped to its end, against the pager of one news.
   const short = '<p>' + 'A sentence of an ordinary news body. '.repeat(60) + '</p>';
@@ -269,10 +301,10 @@ export async function articleBenches(browser: Browser, servers: AppServers): Pro
   return [
     {
       name: 'news body of 60 KB with 4 players: painted, against the same sanitised HTML in a plain box',
-      value: bodyTime / plainTime,
+      value: median(ratios),
       unit: 'x',
       target: 2,
-      detail: `${bodyTime.toFixed(1)} ms against ${plainTime.toFixed(1)} ms (median of ${bodies.length}), ${(body.length / 1024).toFixed(0)} KB, ${players} players; the whole news page opens in ${median(openings).toFixed(1)} ms`,
+      detail: `median of ${ratios.length} rounds (${Math.min(...ratios).toFixed(2)}x to ${Math.max(...ratios).toFixed(2)}x); ${bodyTime.toFixed(1)} ms against ${plainTime.toFixed(1)} ms, ${(body.length / 1024).toFixed(0)} KB, ${players} players, ${frames} of their frames made at the paint (the others as they near the view); the whole news page opens in ${median(openings).toFixed(1)} ms`,
     },
     {
       name: 'news pager over 50 news swiped to its end: DOM nodes against the pager of one news',

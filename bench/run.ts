@@ -13,6 +13,7 @@ import { feedBenches } from './feed_bench.ts';
 import { liveBenches } from './live_bench.ts';
 import { pictureBenches } from './pictures_bench.ts';
 import { report, type BenchResult } from './stats.ts';
+import { tagNewsBenches } from './tag_news_bench.ts';
 import { userNewsBenches } from './user_news_bench.ts';
 
 type Measure = () => Promise<BenchResult | BenchResult[]>;
@@ -41,6 +42,7 @@ const inBrowser: [string, BrowserMeasure][] = [
     async (browser, servers) =>
       (await import('./browse_screens_bench.ts')).browseScreenBenches(browser, servers),
   ],
+  ['tag news', tagNewsBenches],
   ['own news list', userNewsBenches],
   ['picture scaling', (browser) => pictureBenches(browser)],
 ];

@@ -110,6 +110,63 @@ describe('the tag news screen', () => {
     expect((await requestsOf('set_like_dislike')).map((r) => fieldOf(r, 'status'))).toEqual(['1', '0']);
     expect((await requestsOf('set_bookmark')).map((r) => fieldOf(r, 'status'))).toEqual(['1', '0']);
   });
+  it('mounts only the cards near the screen of a tag with 5,000 news, and scrolls down to the last', async () => {
+    const page = await openHome(phones);
+    // Dated from the page's clock, which starts from now.
+    const date = new Date().toISOString().slice(0, 19).replace('T', ' ');
+    await respondWith('get_news_by_tag', {
+      error: 'false',
+      total: '5000',
+      data: Array.from({ length: 5000 }, (_, i) => ({
+        id: String(i + 1),
+        title: `Tagged news ${i + 1}`,
+        date,
+        tag_id: '1,2',
+        tag_name: 'politics,economy',
+        image_data: [],
+      })),
+    });
+    await page.evaluate(pushRoute('tagScreen', { tagId: '1', tagName: 'politics' }));
+    await expect.poll(() => topRoute(page)).toBe('tagScreen');
+    await page.clock.fastForward(10);
+    await page.waitForSelector(`${TOP} .tag-news-card`);
+    const nodes = () => page.evaluate(`document.querySelector('${TOP}').getElementsByTagName('*').length`);
+    expect(await count(page, '.tag-news-card')).toBeLessThan(12);
+    expect(await nodes()).toBeLessThan(1500);
+
+    // At the end (the cards are measured as they mount, so the end moves until all are in).
+    const list = `${TOP} [data-scroll="tag-news"]`;
+    await expect
+      .poll(() =>
+        page.evaluate(`(() => {
+          const el = document.querySelector('${list}');
+          el.scrollTop = el.scrollHeight;
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        })()`),
+      )
+      .toBe(true);
+    await page.waitForTimeout(200);
+    const titles = await page.locator(`${TOP} .tag-news-card .card-title`).allTextContents();
+    expect(titles.at(-1)).toBe('Tagged news 5000');
+    expect(titles).not.toContain('Tagged news 1');
+    expect(await count(page, '.tag-news-card')).toBeLessThan(12);
+    expect(await nodes()).toBeLessThan(1500);
+    // The mounted cards stand one under the other, 13 in from the sides, the last 20 above the end.
+    const layout = (await page.evaluate(`(() => {
+      const el = document.querySelector('${list}');
+      const box = el.getBoundingClientRect();
+      const cards = [...el.querySelectorAll('.tag-news-card')].map((c) => c.getBoundingClientRect());
+      return {
+        overlaps: cards.slice(1).filter((c, i) => c.top < cards[i].bottom - 0.5).length,
+        sides: cards.map((c) => [Math.round(c.left - box.left), Math.round(box.right - c.right)]),
+        below: Math.round(box.top + el.clientHeight - cards[cards.length - 1].bottom),
+      };
+    })()`)) as { overlaps: number; sides: number[][]; below: number };
+    expect(layout.overlaps).toBe(0);
+    expect(new Set(layout.sides.map((s) => s.join()))).toEqual(new Set(['13,13']));
+    expect(layout.below).toBe(20);
+  });
+
   it('keeps showing a like just given while the liked list reloads, so a tap then takes it back', async () => {
     const page = await openHome(phones);
     await openTagFromFeed(page);

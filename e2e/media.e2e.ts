@@ -87,6 +87,43 @@ describe('the video screen', () => {
     });
   });
 
+  it('gives a player far down a news body its frame only as the reader scrolls near it', async () => {
+    const page = await openPastSplash(phones);
+    const asked: string[] = [];
+    await page.route('https://player.example.org/**', async (route) => {
+      asked.push(new URL(route.request().url()).pathname);
+      await route.fulfill({ contentType: 'text/html', body: '<p>player</p>' });
+    });
+    const paragraph = `<p>${'A sentence of a long news body that fills the page. '.repeat(12)}</p>`;
+    const description = [
+      '<p>Watch:</p><iframe src="https://player.example.org/embed/near"></iframe>',
+      paragraph.repeat(40),
+      '<iframe src="https://player.example.org/embed/far"></iframe><p>The end.</p>',
+    ].join('');
+    await page.evaluate(
+      pushRoute('newsDetails', { model: { id: '9', title: 'Two players', description }, isFromBreak: false }),
+    );
+    const body = page.locator('.route-top .detail-body');
+    await body.locator('p').first().waitFor();
+    const frames = () =>
+      body.locator('iframe.web-video-frame').evaluateAll((all) => all.map((f) => f.getAttribute('src')));
+    // Both players stand in their places; only the one near the view has its frame.
+    expect(await body.locator('.embedded-web-player').count()).toBe(2);
+    await expect.poll(frames).toEqual(['https://player.example.org/embed/near']);
+    await page.waitForTimeout(300);
+    expect(await frames()).toEqual(['https://player.example.org/embed/near']);
+    expect(asked).not.toContain('/embed/far');
+
+    await body.locator('.embedded-web-player').nth(1).scrollIntoViewIfNeeded();
+    await expect
+      .poll(frames)
+      .toEqual(['https://player.example.org/embed/near', 'https://player.example.org/embed/far']);
+    expect(await body.locator('iframe.web-video-frame').nth(1).getAttribute('sandbox')).toBe(
+      'allow-scripts allow-same-origin allow-presentation',
+    );
+    await expect.poll(() => asked).toContain('/embed/far');
+  });
+
   it('plays a YouTube news and an uploaded file, and shows no internet when offline', async () => {
     const page = await openPastSplash(phones);
     await page.evaluate(pushRoute('newsVideo', { from: 1, model: YOUTUBE_NEWS }));

@@ -4,6 +4,7 @@ import {
   clearRequests,
   openPastSplash,
   recordedRequests,
+  respondWith,
   saveLanguage,
   topRoute,
   withPhones,
@@ -103,6 +104,70 @@ describe('settings tab', () => {
     expect(await fieldsOf('get_pages')).toEqual([{ language_id: '15' }]);
     // The tab shows the Arabic pages now.
     await expect.poll(() => tiles(page)).toContain('من نحن');
+  });
+
+  it('draws a long language list as a virtual list, its rows placed as in a plain one', async () => {
+    await respondWith('get_languages_list', {
+      error: 'false',
+      data: Array.from({ length: 300 }, (_, i) => ({
+        id: String(i + 1),
+        language: `Language ${i + 1}`,
+        display_name: '',
+        code: i === 0 ? 'en' : `l${i + 1}`,
+        isRTL: '0',
+        image: '',
+      })),
+    });
+    const page = await openSettings();
+    await page.getByRole('button', { name: 'Change Language' }).click();
+    await expect.poll(() => topRoute(page)).toBe('languageList');
+    await page.clock.fastForward(10);
+    await page.waitForSelector('.route-top .language-row');
+    const nodes = () =>
+      page.evaluate(`document.querySelector('.route-top').getElementsByTagName('*').length`);
+    // Where each mounted row's box stands, from the top of the list's content.
+    const rows = () =>
+      page.evaluate(`(() => {
+        const el = document.querySelector('.route-top [data-scroll="languages"]');
+        const top = el.getBoundingClientRect().top - el.scrollTop;
+        return {
+          boxes: [...el.querySelectorAll('.language-row')].map((r) => {
+            const box = r.getBoundingClientRect();
+            return { name: r.textContent, top: Math.round(box.top - top), height: Math.round(box.height) };
+          }),
+          end: el.scrollHeight,
+        };
+      })()`) as Promise<{ boxes: { name: string; top: number; height: number }[]; end: number }>;
+    const height = Math.round(915 * 0.08);
+    const first = await rows();
+    expect(first.boxes.length).toBeLessThan(30);
+    expect(await nodes()).toBeLessThan(1500);
+    // 10 above the list, 5 around each row, 1 between rows.
+    expect(first.boxes.slice(0, 3)).toEqual([
+      { name: 'Language 1', top: 15, height },
+      { name: 'Language 2', top: 15 + height + 11, height },
+      { name: 'Language 3', top: 15 + 2 * (height + 11), height },
+    ]);
+
+    await expect
+      .poll(() =>
+        page.evaluate(`(() => {
+          const el = document.querySelector('.route-top [data-scroll="languages"]');
+          el.scrollTop = el.scrollHeight;
+          return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+        })()`),
+      )
+      .toBe(true);
+    await page.waitForTimeout(200);
+    const last = await rows();
+    expect(last.boxes.length).toBeLessThan(30);
+    expect(await nodes()).toBeLessThan(1500);
+    // 5 under the last row and 20 under the list.
+    expect(last.boxes.at(-1)).toEqual({ name: 'Language 300', top: last.end - 25 - height, height });
+    await page.locator('.route-top .language-row[data-code="l300"]').click();
+    expect(await page.locator('.route-top .language-row.selected').allTextContents()).toEqual([
+      'Language 300',
+    ]);
   });
 
   it('saves preferred categories and goes back to the tab', async () => {

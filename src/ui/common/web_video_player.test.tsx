@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 // @vitest-environment-options { "url": "https://app.example/" }
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { controlConnectivity } from '../../test/connectivity.ts';
 import {
   EmbeddedWebPlayer,
+  PLAYER_FRAME_AHEAD,
   PLAYER_REFERRER_POLICY,
   PLAYER_SANDBOX,
   WebVideoPlayer,
@@ -113,6 +114,46 @@ describe('WebVideoPlayer', () => {
     setConnection('none');
     const container = await draw(<WebVideoPlayer value="https://player.vimeo.com/video/7" type="3" />);
     expect(container.querySelector('iframe')).toBeNull();
+  });
+
+  it('gets its frame only once its box nears the view of the area that scrolls it', async () => {
+    const observed: { root: Element | Document | null | undefined; margin: string | undefined }[] = [];
+    let report: ((near: boolean) => void) | undefined;
+    class Observer {
+      constructor(
+        callback: (entries: { isIntersecting: boolean }[]) => void,
+        options?: IntersectionObserverInit,
+      ) {
+        observed.push({ root: options?.root, margin: options?.rootMargin });
+        report = (near) => callback([{ isIntersecting: near }]);
+      }
+      observe() {}
+      disconnect() {
+        report = undefined;
+      }
+    }
+    vi.stubGlobal('IntersectionObserver', Observer);
+    try {
+      const container = await draw(
+        <div data-scroll="news-detail">
+          <p>text</p>
+          <EmbeddedWebPlayer src="https://player.vimeo.com/video/7" type="1" />
+        </div>,
+      );
+      expect(container.querySelector('.embedded-web-player')).not.toBeNull();
+      expect(container.querySelector('iframe')).toBeNull();
+      expect(observed).toEqual([
+        { root: container.querySelector('[data-scroll="news-detail"]'), margin: PLAYER_FRAME_AHEAD },
+      ]);
+      act(() => report?.(false));
+      expect(container.querySelector('iframe')).toBeNull();
+      act(() => report?.(true));
+      expect(container.querySelector('iframe')?.getAttribute('sandbox')).toBe(PLAYER_SANDBOX);
+      // Once made, the frame stays: nothing watches the box any more.
+      expect(report).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('stands 220 high in a news body', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { isNetworkAvailable } from '../../backend/connectivity.ts';
 import { playerPageFor, type WebVideoType } from './player_page.ts';
 import { playableVideoAddress } from './video_address.ts';
@@ -97,11 +97,44 @@ export function WebVideoPlayer({
   );
 }
 
-/** A player in a news body: a transparent box as wide as the body and 220 high. */
+/** How far around the view of its scrolling area a player in a body gets its frame. */
+export const PLAYER_FRAME_AHEAD = '150%';
+
+/**
+ * Whether the box has come near the view of the area that scrolls it (the nearest `data-scroll`
+ * box, or the page's view): true from then on. Without an observer (an old web view) it is true
+ * at once.
+ */
+function useNearView(box: RefObject<HTMLElement | null>): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  useEffect(() => {
+    const element = box.current;
+    if (near || !element) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (!entries.some((entry) => entry.isIntersecting)) return;
+        observer.disconnect();
+        setNear(true);
+      },
+      { root: element.parentElement?.closest('[data-scroll]') ?? null, rootMargin: PLAYER_FRAME_AHEAD },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box, near]);
+  return near;
+}
+
+/**
+ * A player in a news body: a transparent box as wide as the body and 220 high. A long body may
+ * hold many players, and each frame is a page of its own that costs its making even before it
+ * loads, so the box stands in its place at once and gets its frame as it nears the view.
+ */
 export function EmbeddedWebPlayer({ src, type }: { readonly src: string; readonly type: '1' | '2' }) {
+  const box = useRef<HTMLDivElement>(null);
+  const near = useNearView(box);
   return (
-    <div className="embedded-web-player" style={{ height: EMBEDDED_PLAYER_HEIGHT }}>
-      <WebVideoPlayer value={src} type={type} />
+    <div ref={box} className="embedded-web-player" style={{ height: EMBEDDED_PLAYER_HEIGHT }}>
+      {near && <WebVideoPlayer value={src} type={type} />}
     </div>
   );
 }

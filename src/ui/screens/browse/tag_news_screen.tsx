@@ -2,7 +2,8 @@
 // screen (a chip here opens another on top), so a screen draws only a state of its own tag and
 // asks for its tag again when it comes back on top after another tag took the holder.
 
-import { memo, useMemo, type MouseEvent } from 'react';
+import { defaultRangeExtractor, useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useMemo, useRef, useSyncExternalStore, type MouseEvent } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNoInternet } from '../../../backend/exceptions.ts';
 import type { NewsModel } from '../../../data/models/news_model.ts';
@@ -13,11 +14,13 @@ import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { feedRequestValues } from '../../common/feed_request.ts';
 import { buildAppBar, buildShimmerList } from '../../common/helpers.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';
+import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext, type ViewContext } from '../../common/view_context.tsx';
 import { ShareButton, onActivateKey, useCardLabels, useNewsDate } from '../feed_cards/card_parts.tsx';
 import { tagChipsOf } from '../feed_cards/news_card.tsx';
-import { buildNewsBookmarkButton, buildNewsLikeButton } from '../news_buttons/news_buttons.tsx';
+import { buildKeptNewsBookmarkButton, buildKeptNewsLikeButton } from '../news_buttons/news_buttons.tsx';
 import { useOwnListFetch } from './browse_list_parts.tsx';
+import { useTagCardHolders, type TagCardHolderPair } from './tag_card_holders.ts';
 import './browse_lists.css';
 
 /** An interstitial comes before the first news opened from the list and every third after it. */
@@ -54,13 +57,7 @@ export function TagNewsScreen({ tagId, tagName }: { readonly tagId: string; read
 
   let body;
   if (state.kind === 'TagNewsSuccess') {
-    body = (
-      <div className="browse-list-scroll tag-news-list" data-scroll="tag-news">
-        {state.tagNews.map((news, i) => (
-          <TagNewsCard key={`${news.id ?? ''}-${i}`} news={news} index={i} />
-        ))}
-      </div>
-    );
+    body = <TagNewsList news={state.tagNews} />;
   } else if (state.kind === 'TagNewsFailure') {
     const message = isNoInternet(state.message) ? t('internetmsg') : state.message;
     body = <ErrorRetryView message={message} onRetry={() => void fetchTagNewsOf(context, tagId)} />;
@@ -76,13 +73,64 @@ export function TagNewsScreen({ tagId, tagName }: { readonly tagId: string; read
   );
 }
 
+/** A card's height before it is measured: the gap above it, the picture, the title and the row. */
+function estimatedCardHeight(index: number): number {
+  const screen = window.innerHeight;
+  return Math.round((index === 0 ? 0 : screen / 25) + screen / 4.2 + 80);
+}
+
+/** The rows to mount: those in view, and the cards whose like or bookmark is under way. */
+function withBusyCards(inView: number[], busy: readonly number[]): number[] {
+  if (busy.length === 0) return inView;
+  return [...new Set([...inView, ...busy])].sort((a, b) => a - b);
+}
+
+/**
+ * The news of the tag as a virtual list: a tag's news come in one unpaged answer that may hold
+ * thousands, and only the cards near the screen are mounted.
+ */
+function TagNewsList({ news }: { readonly news: readonly NewsModel[] }) {
+  const context = useViewContext();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const holders = useTagCardHolders(context.registry, news);
+  const busy = useSyncExternalStore(holders.subscribe, holders.busyCards);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: news.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimatedCardHeight,
+    overscan: 3,
+    measureElement: measureFromObserver,
+    paddingStart: 10,
+    paddingEnd: 20,
+    initialRect: { width: 412, height: 860 },
+    rangeExtractor: (range) => withBusyCards(defaultRangeExtractor(range), busy),
+  });
+  return (
+    <div ref={scrollRef} className="browse-list-scroll" data-scroll="tag-news">
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          className="tag-news-row"
+          renderRow={(index) => {
+            const item = news[index];
+            return item && <TagNewsCard news={item} index={index} holders={holders.of(index)} />;
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** One news of the tag list: picture with its chips, title, and a row of date, share, bookmark, like. */
 const TagNewsCard = memo(function TagNewsCard({
   news,
   index,
+  holders,
 }: {
   readonly news: NewsModel;
   readonly index: number;
+  readonly holders: TagCardHolderPair;
 }) {
   const context = useViewContext();
   const { t } = useCardLabels();
@@ -140,8 +188,14 @@ const TagNewsCard = memo(function TagNewsCard({
           label={t('shareLbl')}
           className="tag-news-action tag-news-share"
         />
-        {buildNewsBookmarkButton({ news, context, label: t('bookmarkLbl'), className: 'tag-news-action' })}
-        {buildNewsLikeButton({ news, context, label: t('likeLbl'), className: 'tag-news-action' })}
+        {buildKeptNewsBookmarkButton(
+          { news, context, label: t('bookmarkLbl'), className: 'tag-news-action' },
+          holders.bookmark,
+        )}
+        {buildKeptNewsLikeButton(
+          { news, context, label: t('likeLbl'), className: 'tag-news-action' },
+          holders.like,
+        )}
       </div>
     </article>
   );

@@ -6,6 +6,7 @@ import { LocalSettingsController } from '../../../app/settings/local_settings_co
 import { AppLanguageController } from '../../../labels/app_language_controller.ts';
 import { LanguageLabelsController } from '../../../labels/language_labels_controller.ts';
 import { openFreshBoxes } from '../../../test/boxes.ts';
+import { phoneSizedScrollBoxes } from '../../../test/layout.ts';
 import { controlConnectivity } from '../../../test/connectivity.ts';
 import { renderWithRegistry } from '../../../test/render.tsx';
 import { withSampleBackend } from '../../../test/sample_backend.ts';
@@ -14,6 +15,7 @@ import { LanguageListScreen } from './language_list_screen.tsx';
 
 const ctx = withSampleBackend();
 const setConnection = controlConnectivity();
+phoneSizedScrollBoxes('languages');
 
 beforeEach(async () => {
   await openFreshBoxes();
@@ -129,6 +131,38 @@ describe('LanguageListScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
     await waitFor(() => expect(row('English')).toBeTruthy());
     expect(saveButton()).toBeNull();
+  });
+
+  it('mounts only the rows near the screen of a long list; a row far down is picked like any', async () => {
+    ctx.backend.control.respondWith('get_languages_list', {
+      error: 'false',
+      data: Array.from({ length: 300 }, (_, i) => ({
+        id: String(i + 1),
+        language: `Language ${i + 1}`,
+        display_name: '',
+        code: `l${i + 1}`,
+        isRTL: '0',
+        image: '',
+      })),
+    });
+    const rendered = renderWithRegistry(<LanguageListScreen />);
+    rendered.registry.get(AppLanguageController).changeLanguage('l1', '1', '0');
+    await waitFor(() => expect(row('Language 1')).toBeTruthy());
+    const shown = () => [...document.querySelectorAll('.language-row')].map((r) => r.textContent);
+    expect(shown().length).toBeLessThan(20);
+    expect(highlighted()).toEqual(['l1']);
+
+    const list = document.querySelector<HTMLElement>('[data-scroll="languages"]');
+    if (!list) throw new Error('no language list');
+    act(() => {
+      list.scrollTop = 300 * 200;
+      fireEvent.scroll(list);
+    });
+    expect(shown()).toContain('Language 300');
+    expect(shown()).not.toContain('Language 1');
+    expect(shown().length).toBeLessThan(20);
+    fireEvent.click(row('Language 300'));
+    expect(highlighted()).toEqual(['l300']);
   });
 
   it('a failed list shows its text with a retry that asks again', async () => {

@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState } from 'react';
 import { useHolder, useHolderState } from '../../../app/holders_react.tsx';
 import { isNetworkAvailable } from '../../../backend/connectivity.ts';
 import { isNoInternet } from '../../../backend/exceptions.ts';
@@ -12,10 +13,18 @@ import { TranslatedText, useTranslate } from '../../../labels/translate.tsx';
 import { ErrorRetryView } from '../../common/error_retry_view.tsx';
 import { buildAppBar } from '../../common/helpers.tsx';
 import { NetworkImageView } from '../../common/network_image_view.tsx';
+import { VirtualRows, measureFromObserver } from '../../common/virtual_list.tsx';
 import { useViewContext } from '../../common/view_context.tsx';
 import { useScreenAlive } from '../accounts/use_screen_alive.ts';
 import { closeOwnPage } from '../settings/close_own_page.ts';
 import './language_list.css';
+
+const NO_LANGUAGES: readonly LanguageModel[] = [];
+
+/** A row's height before it is measured: 8% of the screen, and 5 above and below it. */
+function estimatedRowHeight(): number {
+  return Math.round(window.innerHeight * 0.08) + 10;
+}
 
 function LanguageRow({
   language,
@@ -27,7 +36,7 @@ function LanguageRow({
   readonly onTap: () => void;
 }) {
   return (
-    <li>
+    <div role="listitem">
       <button
         type="button"
         className={highlighted ? 'language-row selected' : 'language-row'}
@@ -38,7 +47,7 @@ function LanguageRow({
         <NetworkImageView url={language.image} width={40} height={40} fit="fill" />
         <TranslatedText labelKey={language.displayName ?? language.language ?? ''} />
       </button>
-    </li>
+    </div>
   );
 }
 
@@ -85,20 +94,44 @@ export function LanguageListScreen() {
     else if (outcome.kind === 'started') void outcome.labelsLoaded.then(() => closeOwnPage(context, alive));
   };
 
+  const languages = state.kind === 'LanguageListSuccess' ? state.languages : NO_LANGUAGES;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  // A virtual list like every other list of the app: only the rows near the screen are mounted.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: languages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimatedRowHeight,
+    gap: 1,
+    overscan: 3,
+    measureElement: measureFromObserver,
+    paddingStart: 10,
+    paddingEnd: 20,
+    initialRect: { width: 412, height: 860 },
+  });
+
   let body = null;
   if (state.kind === 'LanguageListSuccess') {
     const highlighted = choice.highlightedCode(current.languageCode);
     body = (
-      <ul className="language-list">
-        {state.languages.map((language, i) => (
-          <LanguageRow
-            key={language.id ?? i}
-            language={language}
-            highlighted={language.code === highlighted}
-            onTap={() => select(language)}
-          />
-        ))}
-      </ul>
+      <div role="list" className="language-list" style={{ height: virtualizer.getTotalSize() }}>
+        <VirtualRows
+          virtualizer={virtualizer}
+          className="language-list-row"
+          renderRow={(index) => {
+            const language = languages[index];
+            return (
+              language && (
+                <LanguageRow
+                  language={language}
+                  highlighted={language.code === highlighted}
+                  onTap={() => select(language)}
+                />
+              )
+            );
+          }}
+        />
+      </div>
     );
   } else if (state.kind === 'LanguageListFailure') {
     body = (
@@ -116,7 +149,9 @@ export function LanguageListScreen() {
   return (
     <div className="page language-page">
       {buildAppBar(context, true, true, 'chooseLanLbl')}
-      <div className="language-body">{body}</div>
+      <div ref={scrollRef} className="language-body" data-scroll="languages">
+        {body}
+      </div>
       {showSave && (
         <button type="button" className="language-save" onClick={onSave}>
           <TranslatedText labelKey="saveLbl" style={{ fontWeight: 700 }} />

@@ -1,10 +1,17 @@
 // The like and bookmark buttons of a news card. Whether a news is liked or bookmarked follows the
 // app-wide lists; each button sends its change through a holder of its own, made with the button
-// and closed when its card goes away, so one button never has two changes under way.
+// and closed when its card goes away (or kept by a virtualized list for its card), so one button
+// never has two changes under way.
 
 import { useRef, useState, type ReactNode } from 'react';
 import { AuthController } from '../../../app/auth/auth_controller.ts';
-import { HolderProvider, useHolder, useHolderListener, useHolderState } from '../../../app/holders_react.tsx';
+import {
+  HolderProvider,
+  HolderScope,
+  useHolder,
+  useHolderListener,
+  useHolderState,
+} from '../../../app/holders_react.tsx';
 import type { NewsModel } from '../../../data/models/news_model.ts';
 import {
   SetBookmarkController,
@@ -49,6 +56,30 @@ export function buildNewsLikeButton(props: NewsButtonProps): ReactNode {
     <HolderProvider holder={SetLikeController} create={createSetLikeController}>
       <NewsLikeButton {...props} />
     </HolderProvider>
+  );
+}
+
+/**
+ * The bookmark button of a card of a virtualized list, with the `SetBookmarkController` the list
+ * keeps for that card while the card may leave the tree.
+ */
+export function buildKeptNewsBookmarkButton(
+  props: NewsButtonProps,
+  holder: SetBookmarkController,
+): ReactNode {
+  return (
+    <HolderScope holder={SetBookmarkController} instance={holder}>
+      <NewsBookmarkButton {...props} />
+    </HolderScope>
+  );
+}
+
+/** The like button of a card of a virtualized list, with the `SetLikeController` kept for it. */
+export function buildKeptNewsLikeButton(props: NewsButtonProps, holder: SetLikeController): ReactNode {
+  return (
+    <HolderScope holder={SetLikeController} instance={holder}>
+      <NewsLikeButton {...props} />
+    </HolderScope>
   );
 }
 
