@@ -40,15 +40,25 @@ function categoryAnswer(base: string) {
 }
 
 // Plain strings: the script runner renames functions, and those names don't exist in the page.
-const scrollToEnd = (selector: string, rowSelector: string) => `new Promise((resolve) => {
+/**
+ * Scrolls the box a screen at a time until its end, counting the most DOM nodes seen; at the end
+ * it counts the rows mounted and reads the title (`.card-title`) of the last one.
+ */
+export const scrollToEnd = (
+  selector: string,
+  rowSelector: string,
+  maxSteps = 3000,
+) => `new Promise((resolve) => {
   const el = document.querySelector(${JSON.stringify(selector)});
   let most = document.getElementsByTagName('*').length;
   let steps = 0;
   const step = () => {
     most = Math.max(most, document.getElementsByTagName('*').length);
     const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd || steps++ > 3000) {
-      resolve({ most, rows: el.querySelectorAll(${JSON.stringify(rowSelector)}).length, steps, atEnd });
+    if (atEnd || steps++ > ${maxSteps}) {
+      const rows = el.querySelectorAll(${JSON.stringify(rowSelector)});
+      const last = rows[rows.length - 1]?.querySelector('.card-title')?.textContent ?? '';
+      resolve({ most, rows: rows.length, last, steps, atEnd });
       return;
     }
     el.scrollTop += el.clientHeight;
@@ -57,9 +67,10 @@ const scrollToEnd = (selector: string, rowSelector: string) => `new Promise((res
   step();
 })`;
 
-interface Scroll {
+export interface Scroll {
   readonly most: number;
   readonly rows: number;
+  readonly last: string;
   readonly steps: number;
   readonly atEnd: boolean;
 }

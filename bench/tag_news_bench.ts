@@ -2,38 +2,11 @@ import type { Browser } from 'playwright-core';
 import { PHONE } from '../e2e/browser.ts';
 import type { AppServers } from '../e2e/servers.ts';
 import { benchNews } from './backend_bench.ts';
+import { scrollToEnd, type Scroll } from './browse_screens_bench.ts';
 import type { BenchResult } from './stats.ts';
 
 /** A tag's news come in one unpaged answer: a popular tag may bring thousands. */
 const NEWS = 5000;
-
-// A plain string: the script runner renames functions, and those names don't exist in the page.
-const SCROLL_TO_END = `new Promise((resolve) => {
-  const el = document.querySelector('.route-top [data-scroll="tag-news"]');
-  let most = document.getElementsByTagName('*').length;
-  let steps = 0;
-  const step = () => {
-    most = Math.max(most, document.getElementsByTagName('*').length);
-    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-    if (atEnd || steps++ > 5000) {
-      const cards = el.querySelectorAll('.tag-news-card');
-      const last = cards[cards.length - 1]?.querySelector('.card-title')?.textContent ?? '';
-      resolve({ most, cards: cards.length, last, steps, atEnd });
-      return;
-    }
-    el.scrollTop += el.clientHeight;
-    requestAnimationFrame(step);
-  };
-  step();
-})`;
-
-interface Scroll {
-  readonly most: number;
-  readonly cards: number;
-  readonly last: string;
-  readonly steps: number;
-  readonly atEnd: boolean;
-}
 
 /** DOM nodes while the news of a tag with 5,000 news scroll to their end. */
 export async function tagNewsBenches(browser: Browser, servers: AppServers): Promise<BenchResult[]> {
@@ -52,7 +25,9 @@ export async function tagNewsBenches(browser: Browser, servers: AppServers): Pro
       `void window.__velm.navigator.pushNamed('tagScreen', { tagId: '1', tagName: 'politics' })`,
     );
     await page.waitForSelector('.route-top .tag-news-card', { timeout: 60000 });
-    const scroll = (await page.evaluate(SCROLL_TO_END)) as Scroll;
+    const scroll = (await page.evaluate(
+      scrollToEnd('.route-top [data-scroll="tag-news"]', '.tag-news-card', 5000),
+    )) as Scroll;
     await context.close();
     return [
       {
@@ -60,7 +35,7 @@ export async function tagNewsBenches(browser: Browser, servers: AppServers): Pro
         value: scroll.most,
         unit: ' nodes',
         target: 1500,
-        detail: `most seen over ${scroll.steps} scroll steps, ${scroll.cards} cards mounted at the end (the last "${scroll.last}"), reached end: ${scroll.atEnd}`,
+        detail: `most seen over ${scroll.steps} scroll steps, ${scroll.rows} cards mounted at the end (the last "${scroll.last}"), reached end: ${scroll.atEnd}`,
       },
     ];
   } finally {
